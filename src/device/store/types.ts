@@ -1,0 +1,8 @@
+/** The platform's persistent key-value store of text values. Implementations are synchronous. */
+export type KeyValueStore = {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  /** Every key currently held, in no particular order. */
+  keys(): string[];
+};
