@@ -8,7 +8,7 @@ const LOGIC_FILES = ['src/**/*.ts'];
 const LOGIC_EXEMPT = ['src/device/**', 'src/**/use*.ts', 'src/**/*.test.ts', 'src/main.ts'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'bench-results'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'bench-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -4,12 +4,14 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 const dir = join(import.meta.dirname, 'bench');
-let files = [];
-try {
-  files = readdirSync(dir).filter((f) => /\.(ts|mjs)$/.test(f)).sort();
-} catch {
-  files = [];
+function listBenchmarks() {
+  try {
+    return readdirSync(dir).filter((f) => /\.(ts|mjs)$/.test(f)).sort();
+  } catch {
+    return [];
+  }
 }
+const files = listBenchmarks();
 if (files.length === 0) console.log('no benchmarks yet');
 let failed = false;
 for (const f of files) {

@@ -1,7 +1,596 @@
-export function App() {
+// The app root: the only owner of shared state in memory. Rules that must not be broken:
+// - State lives in one RootState and changes only through the pure handlers of handlers.ts, applied as functional
+//   updates, so a late result (a chat reply, a memory, a generated session) lands on the latest state.
+// - The load step runs before anything is saved; the first save writes every piece once with its loaded (or
+//   initial) value, later saves write only the pieces that changed, whole. An empty initial list is never written
+//   over stored data.
+// - Views and overlays load on demand (views.ts); the first screen holds only this shell and the capture screen.
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { nowDate, timers, type TimerHandle } from '../device/clock';
+import {
+  applyAccessibilityModes,
+  applyAccessibilitySettings,
+  applyThemeAndDarkMode,
+  watchReducedMotion,
+  watchSystemDarkMode,
+} from '../device/theme';
+import { useHyperfocusTimer } from '../focus/useHyperfocusTimer';
+import { onSaveFailure, onSaveRecovered } from '../storage/storage';
+import { Icon } from '../ui/Icon';
+import { AppHeader } from './AppHeader';
+import { BottomNav } from './BottomNav';
+import * as H from './handlers';
+import { localDateKey } from './helpers';
+import { loadInitialState } from './loadState';
+import { hasStoredFlag, saveAllPieces, saveChangedPieces, storeFirstRunFlag } from './persistence';
+import { createRootStore, type RootStore } from './rootStore';
+import type { RootState } from './state';
+import { TOUR_STEPS } from './tourSteps';
+import type { ViewId } from './types';
+import type { JournalEntryFields, MemoriesUpdate, SessionOrDailyTodo, SettingsUpdate } from './viewProps';
+import { ViewBoundary } from './ViewBoundary';
+import * as V from './views';
+
+const TOUR_DELAY_MS = 250;
+// The first write happens by then even when the first view never draws (its code failed to load).
+const FIRST_WRITE_LATEST_MS = 5000;
+
+export const OFFLINE_TEXT = 'You are offline. Some features require an internet connection.';
+export const SAVE_FAILED_TEXT =
+  'Your latest change could not be saved on this device. It is kept while the app stays open; free some space or try again.';
+
+type PureHandler<A extends unknown[]> = (state: RootState, ...args: A) => RootState;
+
+function isPlatformOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/** Runs `task` once the page is idle (at the latest after a second); returns the function that cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(task, { timeout: 1000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const handle = timers.setTimeout(task, 0);
+  return () => timers.clearTimeout(handle);
+}
+
+/**
+ * Runs `task` just after the next paint (at the latest after 250 ms, for a hidden page that does not paint);
+ * returns the function that cancels it. Saves wait for it so that writing a large piece never delays a drawing.
+ */
+function afterPaint(task: () => void): () => void {
+  let isDone = false;
+  const run = () => {
+    if (isDone) return;
+    isDone = true;
+    task();
+  };
+  const fallback = timers.setTimeout(run, 250);
+  let next: TimerHandle | null = null;
+  const frame = typeof window.requestAnimationFrame === 'function'
+    ? window.requestAnimationFrame(() => {
+        next = timers.setTimeout(run, 0);
+      })
+    : null;
+  return () => {
+    isDone = true;
+    timers.clearTimeout(fallback);
+    timers.clearTimeout(next);
+    if (frame !== null) window.cancelAnimationFrame(frame);
+  };
+}
+
+function ViewLoading() {
   return (
-    <main aria-label="Lumivane">
-      <h1>Lumivane</h1>
-    </main>
+    <div className="view-loading" role="status" data-view-loading="">
+      <span className="spinner" aria-hidden="true" />
+      Loading…
+    </div>
+  );
+}
+
+/** Calls back once its Suspense boundary has drawn its content. */
+function OnShown({ onShown }: { onShown: () => void }) {
+  useEffect(onShown, [onShown]);
+  return null;
+}
+
+function OverlayLoading() {
+  return (
+    <div className="overlay layer-loading">
+      <ViewLoading />
+    </div>
+  );
+}
+
+/** A layer's own boundary, so opening an overlay never blanks the view below while its code loads. */
+function Layer({ children, fallback = <OverlayLoading /> }: { children: ReactNode; fallback?: ReactNode }) {
+  return (
+    <ViewBoundary>
+      <Suspense fallback={fallback}>{children}</Suspense>
+    </ViewBoundary>
+  );
+}
+
+export function App() {
+  // The load step runs here, once, before the first save can run.
+  const [store] = useState<RootStore>(() => createRootStore(loadInitialState(nowDate(), isPlatformOffline()).state));
+  const [bootState] = useState(store.getState);
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const [unsavedKeys, setUnsavedKeys] = useState<readonly string[]>([]);
+
+  // Today's key as of this drawing; the to-do handlers act on the day the user saw.
+  const todayKey = localDateKey(nowDate());
+  const todayKeyRef = useRef(todayKey);
+  useLayoutEffect(() => {
+    todayKeyRef.current = todayKey;
+  }, [todayKey]);
+
+  const hyperfocusTimer = useHyperfocusTimer(state.settings);
+
+  useEffect(() => {
+    const offFailure = onSaveFailure(({ key }) =>
+      setUnsavedKeys((keys) => (keys.includes(key) ? keys : [...keys, key])),
+    );
+    const offRecovered = onSaveRecovered((key) => setUnsavedKeys((keys) => keys.filter((k) => k !== key)));
+    return () => {
+      offFailure();
+      offRecovered();
+    };
+  }, []);
+
+  // Saves. The load has been applied by the store's initialiser, so every write below carries loaded values. The
+  // first write of all nine pieces waits until the first screen is idle (it is the costliest step of a start
+  // with a full store) but happens at once when a change, a page hide or the root's end comes first.
+  const savedRef = useRef<RootState | null>(null);
+  const writeAllOnce = useCallback(() => {
+    if (savedRef.current !== null) return;
+    const latest = store.getState();
+    saveAllPieces(latest);
+    savedRef.current = latest;
+  }, [store]);
+
+  // Set once the first view has been drawn; idle moments before that (while its code loads) do not count.
+  const [isFirstViewShown, setIsFirstViewShown] = useState(false);
+  const onViewShown = useCallback(() => setIsFirstViewShown(true), []);
+  useEffect(() => {
+    if (!isFirstViewShown) return;
+    return whenIdle(() => {
+      writeAllOnce();
+      // The task list is the screen a brain dump leads to: have its code ready before the user gets there.
+      void V.SessionView.preload();
+    });
+  }, [isFirstViewShown, writeAllOnce]);
+
+  useEffect(() => {
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') writeAllOnce();
+    };
+    const latest = timers.setTimeout(writeAllOnce, FIRST_WRITE_LATEST_MS);
+    window.addEventListener('pagehide', writeAllOnce);
+    document.addEventListener('visibilitychange', onHidden);
+    return () => {
+      timers.clearTimeout(latest);
+      window.removeEventListener('pagehide', writeAllOnce);
+      document.removeEventListener('visibilitychange', onHidden);
+      writeAllOnce();
+    };
+  }, [writeAllOnce]);
+
+  // Later saves run just after the paint of the change, for whatever changed since the last write. A page hide
+  // or the root's end writes at once, so a pending change is never lost.
+  const cancelPendingSaveRef = useRef<(() => void) | null>(null);
+  const flushSaves = useCallback(() => {
+    cancelPendingSaveRef.current?.();
+    cancelPendingSaveRef.current = null;
+    const saved = savedRef.current;
+    if (saved === null) return;
+    const latest = store.getState();
+    if (saved !== latest) saveChangedPieces(saved, latest);
+    savedRef.current = latest;
+  }, [store]);
+
+  useEffect(() => {
+    const saved = savedRef.current;
+    if (saved === null) {
+      if (state !== bootState) writeAllOnce();
+      return;
+    }
+    if (saved === state || cancelPendingSaveRef.current) return;
+    cancelPendingSaveRef.current = afterPaint(flushSaves);
+  }, [state, bootState, writeAllOnce, flushSaves]);
+
+  useEffect(() => {
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') flushSaves();
+    };
+    window.addEventListener('pagehide', flushSaves);
+    document.addEventListener('visibilitychange', onHidden);
+    return () => {
+      window.removeEventListener('pagehide', flushSaves);
+      document.removeEventListener('visibilitychange', onHidden);
+      flushSaves();
+    };
+  }, [flushSaves]);
+
+  const tourTimerRef = useRef<TimerHandle | null>(null);
+  useEffect(() => () => timers.clearTimeout(tourTimerRef.current), []);
+
+  const handlers = useMemo(() => {
+    const setState = store.update;
+    const bind =
+      <A extends unknown[]>(fn: PureHandler<A>) =>
+      (...args: A) =>
+        setState((s) => fn(s, ...args));
+    const today = () => todayKeyRef.current;
+    return {
+      onSessionComplete: bind(H.onSessionComplete),
+      onTaskToggle: bind(H.onTaskToggle),
+      onTaskDelete: bind(H.onTaskDelete),
+      onTaskUpdate: bind(H.onTaskUpdate),
+      onAddTask: bind(H.onAddTask),
+      onBack: bind(H.onBack),
+      onClearAll: bind(H.onClearAll),
+      onToggleTimeline: bind(H.onToggleTimeline),
+      onToggleView: bind(H.onToggleView),
+      onSelectSession: bind(H.onSelectSession),
+      onSelectHistorySession: (session: SessionOrDailyTodo) => setState((s) => H.onSelectHistorySession(s, session)),
+      onDeleteSession: bind(H.onDeleteSession),
+      onAddDailyTodo: (text: string) => setState((s) => H.onAddDailyTodo(s, text, today())),
+      onToggleDailyTodo: (id: string) => setState((s) => H.onToggleDailyTodo(s, id, today())),
+      onDeleteDailyTodo: (id: string) => setState((s) => H.onDeleteDailyTodo(s, id, today())),
+      onAddEntry: (fields: JournalEntryFields) => setState((s) => H.onAddEntry(s, fields)),
+      onDeleteEntry: bind(H.onDeleteEntry),
+      onUpdateEntry: bind(H.onUpdateEntry),
+      onAddCategory: bind(H.onAddCategory),
+      onDeleteCategory: bind(H.onDeleteCategory),
+      onMoveEntries: bind(H.onMoveEntries),
+      onConsumeExpandTarget: bind(H.onConsumeExpandTarget),
+      // Loaded on the first message, so the AI services stay out of the first screen's code.
+      onSendMessage: async (conversationId: string | null, text: string) => {
+        const { sendChatMessage } = await import('./chatSend');
+        await sendChatMessage(store, conversationId ?? '', text);
+      },
+      onNewConversation: bind(H.onNewConversation),
+      onDeleteConversation: bind(H.onDeleteConversation),
+      onSelectConversation: bind(H.onSelectConversation),
+      onTalkItThrough: bind(H.onTalkItThrough),
+      onMemoriesChange: (update: MemoriesUpdate) => setState((s) => H.onMemoriesChange(s, update)),
+      onUndoMemory: bind(H.onUndoMemory),
+      onDismissMemoryToast: bind(H.onDismissMemoryToast),
+      onSettingsChange: (update: SettingsUpdate) => setState((s) => H.onSettingsChange(s, update)),
+      onShowCrisis: bind(H.onShowCrisis),
+      onCloseCrisis: bind(H.onCloseCrisis),
+      onPanic: bind(H.onPanic),
+      onClosePanic: bind(H.onClosePanic),
+      onSearchClick: bind(H.onSearchClick),
+      onCloseSearch: bind(H.onCloseSearch),
+      onSettingsClick: bind(H.onSettingsClick),
+      onCloseSettings: bind(H.onCloseSettings),
+      onReplayTour: bind(H.onReplayTour),
+      onSelectResult: bind(H.onSelectResult),
+      onTabRequest: bind(H.onTabRequest),
+      onNavTab: bind(H.onNavTab),
+      onNewBrainDump: () => setState((s) => H.onTabRequest(s, 'add')),
+      onOnboardingComplete: () => {
+        setState(H.onOnboardingComplete);
+        storeFirstRunFlag('hasSeenOnboarding');
+        if (hasStoredFlag('hasSeenWalkthroughTourV2')) return;
+        timers.clearTimeout(tourTimerRef.current);
+        tourTimerRef.current = timers.setTimeout(() => {
+          tourTimerRef.current = null;
+          setState(H.onReplayTour);
+        }, TOUR_DELAY_MS);
+      },
+      onTourFinish: () => {
+        setState(H.onTourFinish);
+        storeFirstRunFlag('hasSeenWalkthroughTourV2');
+      },
+    };
+  }, [store]);
+
+  useEffect(() => {
+    if (typeof window === 'undefined') return;
+    const goOffline = () => store.update((s) => H.onOfflineChange(s, true));
+    const goOnline = () => store.update((s) => H.onOfflineChange(s, false));
+    window.addEventListener('offline', goOffline);
+    window.addEventListener('online', goOnline);
+    return () => {
+      window.removeEventListener('offline', goOffline);
+      window.removeEventListener('online', goOnline);
+    };
+  }, [store]);
+
+  const settings = state.settings;
+
+  // Layout effects, so the first paint already wears the stored theme and modes.
+  const { appColorTheme, darkMode } = settings;
+  useLayoutEffect(() => {
+    const appearance = { appColorTheme, darkMode };
+    applyThemeAndDarkMode(appearance);
+    if (darkMode !== 'auto') return;
+    return watchSystemDarkMode((isDark) => applyThemeAndDarkMode(appearance, isDark));
+  }, [appColorTheme, darkMode]);
+
+  const {
+    enableDyslexiaMode,
+    enableHighContrastMode,
+    enableBionicReading,
+    enableScreenReaderMode,
+    enableLargeTouchTargets,
+    enableStickyButtons,
+    enableReducedMotion,
+    respectSystemMotion,
+  } = settings;
+  useLayoutEffect(() => {
+    applyAccessibilityModes({
+      enableDyslexiaMode,
+      enableHighContrastMode,
+      enableBionicReading,
+      enableScreenReaderMode,
+      enableLargeTouchTargets,
+      enableStickyButtons,
+      enableReducedMotion,
+      respectSystemMotion,
+    });
+  }, [
+    enableDyslexiaMode,
+    enableHighContrastMode,
+    enableBionicReading,
+    enableScreenReaderMode,
+    enableLargeTouchTargets,
+    enableStickyButtons,
+    enableReducedMotion,
+    respectSystemMotion,
+  ]);
+
+  useEffect(() => {
+    if (!settings.respectSystemMotion) return;
+    return watchReducedMotion(() => applyAccessibilitySettings(settings));
+  }, [settings]);
+
+  const todaysTodos = useMemo(() => H.todosOfDay(state.dailyTodos, todayKey), [state.dailyTodos, todayKey]);
+  const sessionsWithDaily = useMemo(
+    () => H.sessionsWithDailyTodos(state.sessions, state.dailyTodos),
+    [state.sessions, state.dailyTodos],
+  );
+  const activeKey = H.activeApiKey(settings);
+  const activeSession = state.activeSession;
+  const tasksBadge = activeSession ? activeSession.tasks.filter((task) => task.completed !== true).length : null;
+
+  // Search stays mounted once opened, so it can keep its query between openings and animate on `isOpen`.
+  const [hasOpenedSearch, setHasOpenedSearch] = useState(false);
+  if (state.isSearchOpen && !hasOpenedSearch) setHasOpenedSearch(true);
+
+  const view: ViewId = state.view;
+  const isSessionShown = view === 'tasks' && !state.isTimelineShown;
+  // The focus timer redraws the root every second; only the views that show it take it as an input, so the
+  // others keep the same element and React skips them.
+  const timerForView = isSessionShown ? hyperfocusTimer : null;
+
+  const mainView = useMemo(() => {
+    switch (view) {
+      case 'add':
+        return (
+          <V.CaptureScreen
+            onSessionComplete={handlers.onSessionComplete}
+            settings={settings}
+            onSettingsChange={handlers.onSettingsChange}
+          />
+        );
+      case 'tasks':
+        return timerForView ? (
+          <V.SessionView
+            session={activeSession}
+            onTaskToggle={handlers.onTaskToggle}
+            onTaskDelete={handlers.onTaskDelete}
+            onTaskUpdate={handlers.onTaskUpdate}
+            onAddTask={handlers.onAddTask}
+            onBack={handlers.onBack}
+            onClearAll={handlers.onClearAll}
+            settings={settings}
+            onToggleTimeline={handlers.onToggleTimeline}
+            showTimelineToggle
+            hyperfocusTimer={timerForView}
+            dailyTodos={todaysTodos}
+            onAddDailyTodo={handlers.onAddDailyTodo}
+            onToggleDailyTodo={handlers.onToggleDailyTodo}
+            onDeleteDailyTodo={handlers.onDeleteDailyTodo}
+            onSettingsChange={handlers.onSettingsChange}
+          />
+        ) : (
+          <V.TimelineView
+            sessions={state.sessions}
+            onSelectSession={handlers.onSelectSession}
+            settings={settings}
+            onToggleView={handlers.onToggleView}
+            showToggle
+          />
+        );
+      case 'calendar':
+        return <V.CalendarScreen settings={settings} />;
+      case 'reflect':
+        return (
+          <V.ChatView
+            conversations={state.conversations}
+            activeConversationId={state.activeConversationId}
+            onSendMessage={handlers.onSendMessage}
+            onNewConversation={handlers.onNewConversation}
+            onDeleteConversation={handlers.onDeleteConversation}
+            onSelectConversation={handlers.onSelectConversation}
+            isLoading={state.isChatPending}
+            settings={settings}
+            onSettingsChange={handlers.onSettingsChange}
+            userMemories={state.userMemories}
+            onMemoriesChange={handlers.onMemoriesChange}
+            lastSavedMemory={state.lastSavedMemory}
+            onUndoMemory={handlers.onUndoMemory}
+            onDismissMemoryToast={handlers.onDismissMemoryToast}
+            activeApiKey={activeKey}
+          />
+        );
+      case 'journal':
+        return (
+          <V.JournalScreen
+            entries={state.journalEntries}
+            onAddEntry={handlers.onAddEntry}
+            onDeleteEntry={handlers.onDeleteEntry}
+            onUpdateEntry={handlers.onUpdateEntry}
+            onSelectSession={handlers.onSelectSession}
+            sessions={state.sessions}
+            settings={settings}
+            categories={state.journalCategories}
+            onAddCategory={handlers.onAddCategory}
+            onDeleteCategory={handlers.onDeleteCategory}
+            onMoveEntries={handlers.onMoveEntries}
+            initialExpandedEntryId={state.journalExpandTarget}
+            onConsumeExpandTarget={handlers.onConsumeExpandTarget}
+          />
+        );
+      case 'calm':
+        return (
+          <V.CalmScreen
+            settings={settings}
+            onShowCrisis={handlers.onShowCrisis}
+            onAddNextStep={handlers.onAddDailyTodo}
+            onSaveToJournal={handlers.onAddEntry}
+            onTalkItThrough={handlers.onTalkItThrough}
+          />
+        );
+      default:
+        return null;
+    }
+  }, [
+    view,
+    handlers,
+    settings,
+    activeSession,
+    timerForView,
+    todaysTodos,
+    state.sessions,
+    state.conversations,
+    state.activeConversationId,
+    state.isChatPending,
+    state.userMemories,
+    state.lastSavedMemory,
+    state.journalEntries,
+    state.journalCategories,
+    state.journalExpandTarget,
+    activeKey,
+  ]);
+
+  return (
+    <div className="app-shell">
+      {state.isOffline && (
+        <div className="offline-banner" role="status">
+          {OFFLINE_TEXT}
+        </div>
+      )}
+      <a className="skip-link" href="#main-content">
+        Skip to main content
+      </a>
+      <AppHeader
+        onPanic={handlers.onPanic}
+        onSettingsClick={handlers.onSettingsClick}
+        onSearchClick={handlers.onSearchClick}
+      />
+      <div className="save-notice-region" role="status" aria-live="polite">
+        {unsavedKeys.length > 0 && <p className="save-notice">{SAVE_FAILED_TEXT}</p>}
+      </div>
+      <main id="main-content" className="app-main" aria-label="Main content area" tabIndex={-1}>
+        <ViewBoundary key={view}>
+          <Suspense fallback={<ViewLoading />}>
+            {mainView}
+            <OnShown onShown={onViewShown} />
+          </Suspense>
+        </ViewBoundary>
+      </main>
+      {view !== 'add' && view !== 'reflect' && (
+        <button
+          type="button"
+          className="fab-new-dump"
+          aria-label="New brain dump"
+          title="New brain dump"
+          onClick={handlers.onNewBrainDump}
+        >
+          <Icon name="plus" className="fab-icon" />
+        </button>
+      )}
+      {view !== 'reflect' && (
+        <div className="layer-focus-panel" data-testid="focus-panel-layer">
+          <Layer fallback={null}>
+            <V.FocusToolsPanel
+              settings={settings}
+              onSettingsChange={handlers.onSettingsChange}
+              hyperfocusTimer={hyperfocusTimer}
+            />
+          </Layer>
+        </div>
+      )}
+      {state.isSettingsOpen && (
+        <Layer>
+          <V.SettingsScreen
+            settings={settings}
+            onSettingsChange={handlers.onSettingsChange}
+            onClose={handlers.onCloseSettings}
+            userMemories={state.userMemories}
+            onMemoriesChange={handlers.onMemoriesChange}
+            sessions={sessionsWithDaily}
+            onSelectSession={handlers.onSelectHistorySession}
+            onDeleteSession={handlers.onDeleteSession}
+            onReplayTour={handlers.onReplayTour}
+          />
+        </Layer>
+      )}
+      {state.isOnboardingOpen && (
+        <Layer>
+          <V.OnboardingScreen onComplete={handlers.onOnboardingComplete} />
+        </Layer>
+      )}
+      {hasOpenedSearch && (
+        <Layer>
+          <V.SearchOverlay
+            isOpen={state.isSearchOpen}
+            onClose={handlers.onCloseSearch}
+            sessions={sessionsWithDaily}
+            journalEntries={state.journalEntries}
+            chatConversations={state.conversations}
+            onSelectResult={handlers.onSelectResult}
+          />
+        </Layer>
+      )}
+      {state.isPanicOpen && (
+        <Layer>
+          <V.PanicSurgeScreen onShowCrisis={handlers.onShowCrisis} onClose={handlers.onClosePanic} />
+        </Layer>
+      )}
+      {state.isTourOpen && !state.isOnboardingOpen && (
+        <Layer>
+          <V.AppTour
+            steps={TOUR_STEPS}
+            onTabRequest={handlers.onTabRequest}
+            onComplete={handlers.onTourFinish}
+            onSkip={handlers.onTourFinish}
+          />
+        </Layer>
+      )}
+      {state.isCrisisOpen && (
+        <Layer>
+          <V.CrisisSupportModal onClose={handlers.onCloseCrisis} />
+        </Layer>
+      )}
+      <BottomNav view={view} tasksBadge={tasksBadge} onSelect={handlers.onNavTab} />
+    </div>
   );
 }

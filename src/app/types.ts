@@ -142,3 +142,25 @@ export type JournalEntry = {
 };
 
 export type JournalCategory = { id: string; name: string };
+
+export type SearchResultType = 'session' | 'journal' | 'chat';
+
+/** One search hit; `raw` is the whole matched record. */
+export type SearchResult =
+  | {
+      type: 'session';
+      id: string;
+      title: string;
+      snippet: string;
+      date: string;
+      raw: BrainDumpSession | DailyTodoSession;
+    }
+  | { type: 'journal'; id: string; title: string; snippet: string; date: string; raw: JournalEntry }
+  | { type: 'chat'; id: string; title: string; snippet: string; date: string; raw: Conversation };
+
+export type SearchResults = {
+  sessions: SearchResult[];
+  journal: SearchResult[];
+  chats: SearchResult[];
+  totalCount: number;
+};

@@ -1,0 +1,93 @@
+// Shared by the browser benchmarks: builds the production app into a scratch folder, serves it on a free local
+// port and opens the system Chromium (never a downloaded browser). Everything is torn down by `close`.
+import { chromium, type Browser } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import playwrightConfig from '../../playwright.config';
+
+const ROOT = resolve(import.meta.dirname, '..', '..');
+
+export type BuiltApp = { dist: string; url: string; browser: Browser; close(): Promise<void> };
+
+// The browser the browser tests use, found by the same rule (CHROMIUM_PATH, else the first chromium on PATH).
+function chromiumPath(): string {
+  const path = playwrightConfig.use?.launchOptions?.executablePath;
+  if (!path) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  return path;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`server at ${url} did not start`);
+}
+
+export async function startBuiltApp(): Promise<BuiltApp> {
+  const dist = mkdtempSync(join(tmpdir(), 'lumivane-bench-'));
+  await build({ root: ROOT, logLevel: 'silent', build: { outDir: dist, emptyOutDir: true } });
+  const port = await freePort();
+  const server: ChildProcess = spawn(process.execPath, [join(ROOT, 'scripts', 'serve.mjs'), dist], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: 'ignore',
+  });
+  const url = `http://localhost:${port}/`;
+  try {
+    await waitForServer(url);
+  } catch (error) {
+    server.kill();
+    throw error;
+  }
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  return {
+    dist,
+    url,
+    browser,
+    async close() {
+      await browser.close();
+      server.kill();
+      rmSync(dist, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Init script: records in `window.__firstScreenAt` the time (ms since navigation) at which the main area first
+ * holds a loaded view and the page has then handled a queued task, i.e. the first screen responds.
+ */
+export const FIRST_SCREEN_PROBE = `(() => {
+  const ready = () => {
+    const main = document.getElementById('main-content');
+    return Boolean(main && main.childElementCount > 0 && !main.querySelector('[data-view-loading]'));
+  };
+  const observer = new MutationObserver(() => {
+    if (!ready()) return;
+    observer.disconnect();
+    setTimeout(() => { window.__firstScreenAt = performance.now(); }, 0);
+  });
+  observer.observe(document, { subtree: true, childList: true });
+})();`;

@@ -1,0 +1,29 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Suspense } from 'react';
+import { expect, it, vi } from 'vitest';
+import { lazyView } from './lazyView';
+import { VIEW_FAILED_TEXT, ViewBoundary } from './ViewBoundary';
+
+it('shows a clear message when a screen fails to load, and "Try again" loads it afresh', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const load = vi
+    .fn<() => Promise<(props: { name: string }) => React.ReactNode>>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    .mockResolvedValue(({ name }) => <p>Hello {name}</p>);
+  const View = lazyView(load);
+  render(
+    <ViewBoundary>
+      <Suspense fallback={<p>Loading…</p>}>
+        <View name="Sam" />
+      </Suspense>
+    </ViewBoundary>,
+  );
+  expect(await screen.findByRole('alert')).toHaveTextContent(VIEW_FAILED_TEXT);
+  // No retry on its own: a device that stays offline must not loop.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(load).toHaveBeenCalledTimes(1);
+  await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Hello Sam')).toBeInTheDocument();
+  expect(load).toHaveBeenCalledTimes(2);
+});

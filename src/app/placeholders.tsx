@@ -1,0 +1,160 @@
+// Stand-ins for the screens that are not built yet. Each takes exactly the inputs the root hands the real
+// screen and shows plainly that it is unfinished; a screen replaces its stand-in through its line in views.ts.
+import type { ReactNode } from 'react';
+import type {
+  AppTourProps,
+  CalendarScreenProps,
+  CalmScreenProps,
+  CaptureScreenProps,
+  ChatViewProps,
+  CrisisSupportModalProps,
+  FocusToolsPanelProps,
+  JournalScreenProps,
+  OnboardingScreenProps,
+  PanicSurgeScreenProps,
+  SearchOverlayProps,
+  SessionViewProps,
+  SettingsScreenProps,
+  TimelineViewProps,
+} from './viewProps';
+
+function Unfinished({ name, children }: { name: string; children?: ReactNode }) {
+  return (
+    <section className="placeholder" aria-label={`${name} (not built yet)`}>
+      <h2 className="placeholder-title">{name}</h2>
+      <p className="placeholder-note">Not built yet.</p>
+      {children}
+    </section>
+  );
+}
+
+function UnfinishedOverlay({ name, layer, children }: { name: string; layer: string; children?: ReactNode }) {
+  return (
+    <div className={`overlay ${layer}`} role="dialog" aria-modal="true" aria-label={name}>
+      <div className="overlay-card">
+        <Unfinished name={name}>{children}</Unfinished>
+      </div>
+    </div>
+  );
+}
+
+export function CaptureScreen(_props: CaptureScreenProps) {
+  return <Unfinished name="Capture screen" />;
+}
+
+export function SessionView({ session, onToggleTimeline }: SessionViewProps) {
+  return (
+    <Unfinished name="Session view">
+      <p>{session ? session.goalSummary : 'No session open.'}</p>
+      <button type="button" onClick={onToggleTimeline}>
+        Show timeline
+      </button>
+    </Unfinished>
+  );
+}
+
+export function TimelineView({ onToggleView }: TimelineViewProps) {
+  return (
+    <Unfinished name="Timeline view">
+      <button type="button" onClick={onToggleView}>
+        Show session
+      </button>
+    </Unfinished>
+  );
+}
+
+export function CalendarScreen(_props: CalendarScreenProps) {
+  return <Unfinished name="Calendar screen" />;
+}
+
+export function ChatView(_props: ChatViewProps) {
+  return <Unfinished name="Chat view" />;
+}
+
+export function JournalScreen(_props: JournalScreenProps) {
+  return <Unfinished name="Journal screen" />;
+}
+
+export function CalmScreen(_props: CalmScreenProps) {
+  return <Unfinished name="Calm screen" />;
+}
+
+export function FocusToolsPanel(_props: FocusToolsPanelProps) {
+  return (
+    <aside className="focus-panel-placeholder" aria-label="Focus tools (not built yet)">
+      Focus tools: not built yet.
+    </aside>
+  );
+}
+
+export function SearchOverlay({ isOpen, onClose }: SearchOverlayProps) {
+  if (!isOpen) return null;
+  return (
+    <UnfinishedOverlay name="Search" layer="layer-search">
+      <button type="button" onClick={onClose}>
+        Close search
+      </button>
+    </UnfinishedOverlay>
+  );
+}
+
+export function SettingsScreen({ onClose, onReplayTour }: SettingsScreenProps) {
+  return (
+    <UnfinishedOverlay name="Settings" layer="layer-settings">
+      <button type="button" onClick={onReplayTour}>
+        Replay app tour
+      </button>
+      <button type="button" onClick={onClose}>
+        Close settings
+      </button>
+    </UnfinishedOverlay>
+  );
+}
+
+export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
+  return (
+    <UnfinishedOverlay name="Onboarding" layer="layer-onboarding">
+      <button type="button" onClick={onComplete}>
+        Finish onboarding
+      </button>
+    </UnfinishedOverlay>
+  );
+}
+
+export function AppTour({ steps, onSkip, onComplete }: AppTourProps) {
+  if (steps.length === 0) return null;
+  return (
+    <UnfinishedOverlay name="App tour" layer="layer-tour">
+      <p>{steps[0].title}</p>
+      <button type="button" onClick={onSkip}>
+        Skip tour
+      </button>
+      <button type="button" onClick={onComplete}>
+        Got it
+      </button>
+    </UnfinishedOverlay>
+  );
+}
+
+export function PanicSurgeScreen({ onShowCrisis, onClose }: PanicSurgeScreenProps) {
+  return (
+    <UnfinishedOverlay name="Panic surge" layer="layer-panic">
+      <button type="button" onClick={onShowCrisis}>
+        Crisis support
+      </button>
+      <button type="button" onClick={onClose}>
+        Close panic screen
+      </button>
+    </UnfinishedOverlay>
+  );
+}
+
+export function CrisisSupportModal({ onClose }: CrisisSupportModalProps) {
+  return (
+    <UnfinishedOverlay name="Crisis support" layer="layer-crisis">
+      <button type="button" onClick={onClose}>
+        Close crisis support
+      </button>
+    </UnfinishedOverlay>
+  );
+}

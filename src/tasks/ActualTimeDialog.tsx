@@ -1,0 +1,95 @@
+// The actual-time dialog of a completed task: the stopwatch's or the estimate's minutes, quick picks and how the
+// figure compares with the estimate. It closes only through its two buttons.
+import { formatDuration } from '../app/helpers';
+import type { Task } from '../app/types';
+import { DEFAULT_DIALOG_ESTIMATE, MAX_ACTUAL_MINUTES, QUICK_PICK_MINUTES, estimateFeedback } from './completion';
+import type { EstimateFeedback } from './completion';
+import { SessionDialog } from './SessionDialog';
+import type { TaskTimer } from './sessionLogic';
+
+type ActualTimeDialogProps = {
+  task: Task;
+  field: string;
+  timer?: TaskTimer;
+  formatElapsedTime: (seconds: number) => string;
+  onFieldChange: (field: string) => void;
+  onCompleteWithTime: () => void;
+  onSkip: () => void;
+};
+
+function FeedbackLine({ feedback }: { feedback: EstimateFeedback }) {
+  if (feedback.kind === 'exact') return <p className="sv-feedback">Right on estimate! Perfect timing</p>;
+  return (
+    <p className="sv-feedback" role="status">
+      {feedback.kind === 'longer' ? 'Took ' : 'Finished '}
+      <strong>
+        {feedback.minutes} min {feedback.kind === 'longer' ? 'longer' : 'earlier'}
+      </strong>{' '}
+      than estimated ({feedback.ratio}x)
+    </p>
+  );
+}
+
+export function ActualTimeDialog({
+  task,
+  field,
+  timer,
+  formatElapsedTime,
+  onFieldChange,
+  onCompleteWithTime,
+  onSkip,
+}: ActualTimeDialogProps) {
+  const feedback = estimateFeedback(field, task);
+  const estimate = task.originalEstimate ?? (task.estimatedMinutes || DEFAULT_DIALOG_ESTIMATE);
+  return (
+    <SessionDialog emoji="⏱️" title="Task Complete!" subtitle="How long did this actually take?">
+      <p className="sv-dialog-task">{task.title}</p>
+      <p className="sv-muted">
+        Estimated: {formatDuration(estimate)}
+        {task.hasBuffer ? ` (${formatDuration(task.estimatedMinutes)} with buffer)` : ''}
+      </p>
+      {timer ? <p className="sv-muted">Timer tracked: {formatElapsedTime(timer.elapsed)}</p> : null}
+      <label className="sv-field-label" htmlFor="sv-actual-minutes">
+        Actual time (minutes)
+      </label>
+      <div className="sv-field-row">
+        <input
+          id="sv-actual-minutes"
+          className="sv-input"
+          type="number"
+          inputMode="numeric"
+          min={1}
+          max={MAX_ACTUAL_MINUTES}
+          step={1}
+          placeholder="e.g., 25"
+          value={field}
+          onChange={(event) => onFieldChange(event.target.value)}
+        />
+        <span className="sv-muted">min</span>
+      </div>
+      <div className="sv-quick-picks" role="group" aria-label="Quick picks">
+        {QUICK_PICK_MINUTES.map((minutes) => (
+          <button
+            key={minutes}
+            type="button"
+            className={field === String(minutes) ? 'sv-chip-button is-chosen' : 'sv-chip-button'}
+            aria-pressed={field === String(minutes)}
+            aria-label={`${minutes} minutes`}
+            onClick={() => onFieldChange(String(minutes))}
+          >
+            {minutes}m
+          </button>
+        ))}
+      </div>
+      {feedback ? <FeedbackLine feedback={feedback} /> : null}
+      <div className="sv-dialog-buttons">
+        <button type="button" className="sv-button sv-button-primary" onClick={onCompleteWithTime}>
+          ✓ Complete with Time
+        </button>
+        <button type="button" className="sv-button sv-button-secondary" onClick={onSkip}>
+          Skip &amp; Complete
+        </button>
+      </div>
+    </SessionDialog>
+  );
+}

@@ -1,0 +1,50 @@
+// The modal frame every dialog of the session view uses: labelled for assistive technology, focus moved into it
+// on opening and given back to where it was on closing.
+import { useEffect, useId, useRef } from 'react';
+import type { ReactNode } from 'react';
+
+type SessionDialogProps = {
+  title: ReactNode;
+  emoji?: string;
+  subtitle?: ReactNode;
+  className?: string;
+  children: ReactNode;
+};
+
+export function SessionDialog({ title, emoji, subtitle, className = '', children }: SessionDialogProps) {
+  const titleId = useId();
+  const frameRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const first = frameRef.current?.querySelector<HTMLElement>('input, textarea, button:not([disabled])');
+    (first ?? frameRef.current)?.focus();
+    return () => {
+      if (previous?.isConnected) previous.focus();
+    };
+  }, []);
+
+  return (
+    <div className="sv-overlay">
+      <div
+        ref={frameRef}
+        className={`sv-dialog ${className}`}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+      >
+        {emoji ? (
+          <div className="sv-dialog-emoji" aria-hidden="true">
+            {emoji}
+          </div>
+        ) : null}
+        <h2 id={titleId} className="sv-dialog-title">
+          {title}
+        </h2>
+        {subtitle ? <p className="sv-dialog-sub">{subtitle}</p> : null}
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,677 @@
+// The `tasks` view's list face: the active session's summary, focus aids and task cards, with the completion
+// flow, roulette and the reflection and Block Time dialogs. It owns no shared record: every change goes to the
+// root's handlers, and its screen state (stopwatches, blocks, dialogs, timers) ends with the view; every timer
+// it starts is cleared when it goes.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { formatDuration, generateId } from '../app/helpers';
+import type { BrainDumpSession, Task } from '../app/types';
+import type { OnSettingsChange, SessionViewProps } from '../app/viewProps';
+import { getClock, getRandom, timers as deviceTimers } from '../device/clock';
+import type { TimerHandle } from '../device/clock';
+import { isTtsSupported, speakText, stopAllSpeech } from '../device/narration';
+import type { NarrationState } from '../device/narration';
+import { announce } from '../device/theme';
+import { Icon } from '../ui/Icon';
+import { ActualTimeDialog } from './ActualTimeDialog';
+import { BlockTimeDialog } from './BlockTimeDialog';
+import { applySpoonUse, completionEffects, decideToggle, parseActualMinutes } from './completion';
+import { playCompletionChime } from './completionChime';
+import { DailyTodoList } from './DailyTodoList';
+import {
+  LEVEL_COLORS,
+  analyzeContextSwitches,
+  getCompletionPercentage,
+  getContextCategoryInfo,
+  getProgressMessage,
+  getSelfCompassionMessage,
+  sortTasks,
+} from './displayHelpers';
+import type { SpoonLevel } from './displayHelpers';
+import { ReflectionDialog } from './ReflectionDialog';
+import { RewardPopup } from './RewardPopup';
+import { drawRewards } from './rewards';
+import type { RewardDraw } from './rewards';
+import { RouletteDialog } from './RouletteDialog';
+import type { TimeBlock } from './scheduling';
+import {
+  allTasksSpeechText,
+  buildQuickAddTask,
+  cognitiveFigures,
+  formatElapsedTime,
+  formatMinutesSeconds,
+  openTasksOf,
+  pickRouletteTask,
+  spoonFigures,
+  taskSpeechText,
+  visibleTasksOf,
+} from './sessionLogic';
+import { TaskCard } from './TaskCard';
+import { useTaskTimers } from './useTaskTimers';
+import './session.css';
+
+export type SessionViewInputs = SessionViewProps & {
+  /** Carries the day's spoon use in spoon mode; without it the count is left as it is. */
+  onSettingsChange?: OnSettingsChange;
+};
+
+const SPOON_COLORS: Record<SpoonLevel, string> = {
+  good: LEVEL_COLORS.green,
+  warning: LEVEL_COLORS.yellow,
+  critical: LEVEL_COLORS.orange,
+  depleted: LEVEL_COLORS.red,
+};
+
+const NO_TASKS: readonly Task[] = [];
+const POPUP_DELAY_MS = 500;
+const SPIN_MS = 3000;
+const QUICK_ADD_FOCUS_MS = 100;
+
+export function SessionView(props: SessionViewInputs) {
+  if (!props.session) {
+    return (
+      <DailyTodoList
+        todos={props.dailyTodos}
+        onAdd={props.onAddDailyTodo}
+        onToggle={props.onToggleDailyTodo}
+        onDelete={props.onDeleteDailyTodo}
+      />
+    );
+  }
+  return <ActiveSession key={props.session.id} {...props} session={props.session} />;
+}
+
+type CardActions = {
+  toggle: (taskId: string) => void;
+  remove: (taskId: string) => void;
+  readTask: (task: Task) => void;
+  stopReading: () => void;
+  startFocus: (task: Task) => void;
+};
+
+type CardCallbacks = { onToggle: () => void; onDelete: () => void };
+
+/** Holds the view's latest handlers so that memoised cards can keep one callback per task across renders. */
+class CardActionRelay {
+  private actions: CardActions | null = null;
+
+  update(actions: CardActions): void {
+    this.actions = actions;
+  }
+
+  run(name: 'readTask' | 'startFocus', task: Task): void {
+    this.actions?.[name](task);
+  }
+
+  stop(): void {
+    this.actions?.stopReading();
+  }
+
+  callbacksFor(ids: readonly string[]): Map<string, CardCallbacks> {
+    return new Map(
+      ids.map((id) => [id, { onToggle: () => this.actions?.toggle(id), onDelete: () => this.actions?.remove(id) }]),
+    );
+  }
+}
+
+type RouletteState = { isOpen: boolean; isSpinning: boolean; pickId: string | null };
+type Reading = { taskId: string | null } | null;
+
+function useClearedOnUnmount() {
+  const handles = useRef(new Set<TimerHandle>());
+  useEffect(() => {
+    const owned = handles.current;
+    return () => {
+      owned.forEach((handle) => deviceTimers.clearTimeout(handle));
+      owned.clear();
+    };
+  }, []);
+  return useCallback((fn: () => void, ms: number): TimerHandle => {
+    const handle = deviceTimers.setTimeout(() => {
+      handles.current.delete(handle);
+      fn();
+    }, ms);
+    handles.current.add(handle);
+    return handle;
+  }, []);
+}
+
+function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession }) {
+  const {
+    session,
+    settings,
+    hyperfocusTimer,
+    onTaskToggle,
+    onTaskDelete,
+    onAddTask,
+    onBack,
+    onClearAll,
+    onToggleTimeline,
+    showTimelineToggle,
+    onTaskUpdate,
+    onSettingsChange,
+  } = props;
+
+  const visible = useMemo(() => visibleTasksOf(session), [session]);
+  const open = useMemo(() => openTasksOf(visible), [visible]);
+  const shown = useMemo(() => sortTasks(visible), [visible]);
+  const percent = getCompletionPercentage(visible);
+  const doneCount = visible.length - open.length;
+
+  const { timers, start: startTimer, stop: stopTimer } = useTaskTimers();
+  const later = useClearedOnUnmount();
+
+  const [isToolsOpen, setIsToolsOpen] = useState(false);
+  const [isOneThingMode, setIsOneThingMode] = useState(() => settings.justOneThingMode === true);
+  const [roulette, setRoulette] = useState<RouletteState>({ isOpen: false, isSpinning: false, pickId: null });
+  const spinHandle = useRef<TimerHandle | null>(null);
+  const openRef = useRef(open);
+  useEffect(() => {
+    openRef.current = open;
+  }, [open]);
+  useEffect(() => () => deviceTimers.clearTimeout(spinHandle.current), []);
+
+  const [isQuickAddOpen, setIsQuickAddOpen] = useState(false);
+  const [quickText, setQuickText] = useState('');
+  const quickInput = useRef<HTMLInputElement>(null);
+  const [isConfirmingClear, setIsConfirmingClear] = useState(false);
+
+  const isCompassionOn = settings.enableSelfCompassionMode === true;
+  const [compassion, setCompassion] = useState(() => ({
+    isOn: isCompassionOn,
+    message: isCompassionOn ? getSelfCompassionMessage() : null,
+  }));
+  if (compassion.isOn !== isCompassionOn) {
+    setCompassion({ isOn: isCompassionOn, message: isCompassionOn ? getSelfCompassionMessage() : compassion.message });
+  }
+
+  const isSpeechSupported = isTtsSupported();
+  const [reading, setReading] = useState<Reading>(null);
+  const readingToken = useRef(0);
+  const isReadingRef = useRef(false);
+  useEffect(() => {
+    isReadingRef.current = reading !== null;
+  }, [reading]);
+  // Reading that this view started ends with it: its Stop buttons go with the view.
+  useEffect(
+    () => () => {
+      if (isReadingRef.current) stopAllSpeech();
+    },
+    [],
+  );
+
+  const [actualDialog, setActualDialog] = useState<{ taskId: string; field: string } | null>(null);
+  const [reward, setReward] = useState<RewardDraw | null>(null);
+  const [reflectionTaskId, setReflectionTaskId] = useState<string | null>(null);
+  const [blockTaskId, setBlockTaskId] = useState<string | null>(null);
+  const [blocks, setBlocks] = useState<Readonly<Record<string, TimeBlock>>>({});
+
+  const taskById = (id: string | null) => (id ? (session.tasks.find((task) => task.id === id) ?? null) : null);
+
+  const runCompletion = (taskId: string, minutes: number | null) => {
+    const task = taskById(taskId);
+    if (!task) return;
+    if (timers[taskId]?.running) stopTimer(taskId);
+    onTaskToggle(session.id, taskId, minutes);
+    if (settings.enableSpoonMode && onSettingsChange) {
+      const now = getClock().now();
+      onSettingsChange((current) => applySpoonUse(current, task, now));
+    }
+    const wasOpen = !task.completed;
+    if (!wasOpen) {
+      announce(`${task.title} reopened`);
+      return;
+    }
+    announce(`${task.title} completed`);
+    if (hyperfocusTimer.activeTask?.id === taskId) hyperfocusTimer.stopFocus();
+    const effects = completionEffects(wasOpen, settings);
+    if (effects.chime) playCompletionChime();
+    if (effects.popup) {
+      const draw = drawRewards(getRandom());
+      later(() => setReward(draw), POPUP_DELAY_MS);
+    }
+  };
+
+  const handleTaskToggle = (taskId: string) => {
+    const task = taskById(taskId);
+    if (!task) return;
+    const timer = Object.hasOwn(timers, taskId) ? timers[taskId] : undefined;
+    const decision = decideToggle(task, settings, timer, getClock().now());
+    if (decision.kind === 'complete') {
+      runCompletion(taskId, null);
+      return;
+    }
+    if (timer?.running) stopTimer(taskId);
+    setActualDialog({ taskId, field: decision.field });
+  };
+
+  const handleDelete = (taskId: string) => {
+    if (window.confirm('Delete this task?')) onTaskDelete(session.id, taskId);
+  };
+
+  const endReading = (token: number) => (state: NarrationState) => {
+    if ((state === 'idle' || state === 'error') && readingToken.current === token) setReading(null);
+  };
+
+  const speak = (text: string, taskId: string | null) => {
+    if (!isSpeechSupported || !text) return;
+    readingToken.current += 1;
+    setReading({ taskId });
+    speakText(text, '', 1, endReading(readingToken.current));
+  };
+
+  const stopReading = () => {
+    readingToken.current += 1;
+    stopAllSpeech();
+    setReading(null);
+  };
+
+  // Cards are memoised; they get callbacks that stay the same across renders and reach the latest handlers.
+  const [relay] = useState(() => new CardActionRelay());
+  const actions: CardActions = {
+    toggle: handleTaskToggle,
+    remove: handleDelete,
+    readTask: (task: Task) => speak(taskSpeechText(task), task.id),
+    stopReading,
+    startFocus: (task: Task) => hyperfocusTimer.startFocus(task),
+  };
+  useLayoutEffect(() => {
+    relay.update(actions);
+  });
+  const idsKey = session.tasks.map((task) => task.id).join('\u0000');
+  const cardCallbacks = useMemo(() => relay.callbacksFor(idsKey.split('\u0000')), [relay, idsKey]);
+  const shared = useMemo(
+    () => ({
+      onOpenReflection: (task: Task) => setReflectionTaskId(task.id),
+      onOpenTimeBlock: (task: Task) => setBlockTaskId(task.id),
+      onReadAloud: (task: Task) => relay.run('readTask', task),
+      onStopSpeaking: () => relay.stop(),
+      onStartFocus: (task: Task) => relay.run('startFocus', task),
+    }),
+    [relay],
+  );
+
+  const focusedTaskId = hyperfocusTimer.activeTask?.id ?? null;
+  const renderCard = (task: Task, index: number, isHighlighted: boolean) => {
+    const callbacks = cardCallbacks.get(task.id);
+    if (!callbacks) return null;
+    const isTrackingDependencies = settings.enableDependencyTracking === true && (task.dependsOn?.length ?? 0) > 0;
+    return (
+      <TaskCard
+        key={task.id}
+        task={task}
+        index={index}
+        onToggle={callbacks.onToggle}
+        onDelete={callbacks.onDelete}
+        settings={settings}
+        allTasks={isTrackingDependencies ? session.tasks : NO_TASKS}
+        isHighlighted={isHighlighted}
+        sessionCreatedAt={session.createdAt}
+        onOpenReflection={shared.onOpenReflection}
+        onOpenTimeBlock={shared.onOpenTimeBlock}
+        onUpdateTask={onTaskUpdate}
+        blockedTime={Object.hasOwn(blocks, task.id) ? blocks[task.id] : undefined}
+        onStartFocus={shared.onStartFocus}
+        focusedTaskId={focusedTaskId}
+        timerState={Object.hasOwn(timers, task.id) ? timers[task.id] : undefined}
+        onStartTimer={startTimer}
+        onStopTimer={stopTimer}
+        formatElapsedTime={formatElapsedTime}
+        onReadAloud={shared.onReadAloud}
+        isSpeaking={reading !== null && reading.taskId === task.id}
+        onStopSpeaking={shared.onStopSpeaking}
+      />
+    );
+  };
+
+  const submitQuickAdd = () => {
+    const text = quickText.trim();
+    if (!text || !onAddTask || !session.id) return;
+    onAddTask(session.id, buildQuickAddTask(session.tasks, text, generateId()));
+    setQuickText('');
+    setIsQuickAddOpen(false);
+    announce(`Added ${text}`);
+  };
+
+  const toggleQuickAdd = () => {
+    const isOpening = !isQuickAddOpen;
+    setIsQuickAddOpen(isOpening);
+    if (isOpening) later(() => quickInput.current?.focus(), QUICK_ADD_FOCUS_MS);
+  };
+
+  const spin = () => {
+    if (openRef.current.length === 0) return;
+    deviceTimers.clearTimeout(spinHandle.current);
+    setRoulette((current) => ({ ...current, isSpinning: true, pickId: null }));
+    spinHandle.current = deviceTimers.setTimeout(() => {
+      spinHandle.current = null;
+      const pick = pickRouletteTask(openRef.current, getRandom());
+      setRoulette((current) => ({ ...current, isSpinning: false, pickId: pick?.id ?? null }));
+      if (pick) announce(`Your next task: ${pick.title}`);
+    }, SPIN_MS);
+  };
+
+  const cancelRoulette = () => {
+    deviceTimers.clearTimeout(spinHandle.current);
+    spinHandle.current = null;
+    setRoulette({ isOpen: false, isSpinning: false, pickId: null });
+  };
+
+  const spoons = settings.enableSpoonMode === true ? spoonFigures(open, settings) : null;
+  const load = cognitiveFigures(open, settings);
+  const switches = analyzeContextSwitches(visible);
+  const focusState = hyperfocusTimer.state;
+  const isFocusActive = focusState === 'running' || focusState === 'paused';
+  const isOneThingShown = isOneThingMode && open.length > 0;
+  const roulettePick = taskById(roulette.pickId);
+  const dialogTask = taskById(actualDialog?.taskId ?? null);
+  const reflectionTask = taskById(reflectionTaskId);
+  const blockTask = taskById(blockTaskId);
+
+  return (
+    <section className="sv-view" aria-label="Tasks">
+      {showTimelineToggle ? (
+        <div className="sv-switch" role="group" aria-label="Task view">
+          <button type="button" className="sv-switch-part is-current" aria-pressed="true">
+            List
+          </button>
+          <button type="button" className="sv-switch-part" aria-pressed="false" onClick={onToggleTimeline}>
+            Timeline
+          </button>
+        </div>
+      ) : null}
+
+      <div className="sv-summary sv-card">
+        <div className="sv-summary-head">
+          <h2 className="sv-goal">{session.goalSummary}</h2>
+          <div className="sv-summary-actions">
+            {isSpeechSupported && open.length > 0 ? (
+              reading !== null && reading.taskId === null ? (
+                <button type="button" className="sv-icon-button is-active" aria-label="Stop reading" onClick={stopReading}>
+                  <Icon name="speaker" />
+                </button>
+              ) : (
+                <button
+                  type="button"
+                  className="sv-icon-button"
+                  aria-label="Read all tasks aloud"
+                  disabled={reading !== null}
+                  onClick={() => speak(allTasksSpeechText(open), null)}
+                >
+                  <Icon name="speaker" />
+                </button>
+              )
+            ) : null}
+            <button
+              type="button"
+              className="sv-icon-button"
+              aria-label="Add task"
+              title="Quick add task"
+              aria-expanded={isQuickAddOpen}
+              onClick={toggleQuickAdd}
+            >
+              <Icon name="plus" />
+            </button>
+          </div>
+        </div>
+
+        {isQuickAddOpen ? (
+          <form
+            className="sv-quick-add"
+            onSubmit={(event) => {
+              event.preventDefault();
+              submitQuickAdd();
+            }}
+          >
+            <input
+              ref={quickInput}
+              className="sv-input"
+              type="text"
+              aria-label="New task"
+              placeholder="Add a task..."
+              value={quickText}
+              onChange={(event) => setQuickText(event.target.value)}
+            />
+            <button type="submit" className="sv-button sv-button-primary" disabled={quickText.trim() === ''}>
+              Add
+            </button>
+          </form>
+        ) : null}
+
+        {session.encouragement ? <p className="sv-encouragement">{session.encouragement}</p> : null}
+
+        <div className="sv-progress">
+          <div className="sv-progress-head">
+            <span>Progress</span>
+            <span>{percent}%</span>
+          </div>
+          <div
+            className="sv-bar"
+            role="progressbar"
+            aria-label="Progress"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percent}
+          >
+            <div className="sv-bar-fill" style={{ width: `${percent}%` }} />
+          </div>
+          <div className="sv-progress-foot">
+            <span>
+              {doneCount} of {visible.length} tasks done
+            </span>
+            <span>~{formatDuration(session.totalEstimatedMinutes)} total</span>
+          </div>
+        </div>
+
+        {onClearAll ? (
+          isConfirmingClear ? (
+            <div className="sv-confirm" role="alertdialog" aria-label="Delete this whole task list?">
+              <p>Delete this whole task list?</p>
+              <button type="button" className="sv-button sv-button-secondary" onClick={() => setIsConfirmingClear(false)}>
+                Cancel
+              </button>
+              <button
+                type="button"
+                className="sv-button sv-button-danger"
+                onClick={() => {
+                  setIsConfirmingClear(false);
+                  onClearAll();
+                }}
+              >
+                Delete all
+              </button>
+            </div>
+          ) : (
+            <button
+              type="button"
+              className="sv-link-button"
+              aria-label="Clear all tasks and start over"
+              onClick={() => setIsConfirmingClear(true)}
+            >
+              Start over
+            </button>
+          )
+        ) : null}
+
+        {spoons ? (
+          <div className="sv-meter" aria-label="Spoon Tracker" role="group">
+            <p className="sv-meter-title">🥄 Spoon Tracker</p>
+            <div className="sv-meter-row">
+              <span>Remaining Today</span>
+              <span style={{ color: SPOON_COLORS[spoons.status.level] }}>
+                {spoons.status.remaining} / {spoons.budget} 🥄
+              </span>
+            </div>
+            <div className="sv-bar" aria-hidden="true">
+              <div
+                className="sv-bar-fill"
+                style={{
+                  width: `${Math.min(100, (spoons.status.remaining / spoons.budget) * 100)}%`,
+                  background: SPOON_COLORS[spoons.status.level],
+                }}
+              />
+            </div>
+            <div className="sv-meter-row">
+              <span>Tasks need: {spoons.tasksNeed} spoons</span>
+              <span>{spoons.overBy > 0 ? `⚠️ Exceeds budget by ${spoons.overBy}` : '✓ Within budget'}</span>
+            </div>
+            {spoons.status.level === 'depleted' ? (
+              <p className="sv-note">💜 You're running low on spoons today. Consider rescheduling some tasks or asking for help.</p>
+            ) : null}
+            {spoons.status.level === 'critical' ? (
+              <p className="sv-note">🧡 Spoons are getting low. Prioritise what's most important.</p>
+            ) : null}
+          </div>
+        ) : null}
+
+        <div className="sv-meter" role="group" aria-label="Cognitive Load">
+          <div className="sv-meter-row">
+            <span className="sv-meter-title">
+              <span aria-hidden="true">🧠</span> Cognitive Load
+            </span>
+            <span className="sv-pill" style={{ color: load.color, borderColor: load.color }}>
+              {load.current}/{load.budget}
+            </span>
+          </div>
+          <div className="sv-bar" aria-hidden="true">
+            <div className="sv-bar-fill" style={{ width: `${load.percentage}%`, background: load.color }} />
+          </div>
+          <p className="sv-muted">{load.message}</p>
+        </div>
+
+        <p className="sv-progress-message">{getProgressMessage(percent)}</p>
+      </div>
+
+      {isCompassionOn && compassion.message ? (
+        <div className="sv-compassion sv-card" role="note">
+          <span aria-hidden="true">🌿</span>
+          <p>{compassion.message}</p>
+          <button
+            type="button"
+            className="sv-small-button"
+            onClick={() => setCompassion({ isOn: true, message: getSelfCompassionMessage() })}
+          >
+            New message
+          </button>
+        </div>
+      ) : null}
+
+      <div className="sv-tools sv-card">
+        <button
+          type="button"
+          className="sv-tools-head"
+          aria-expanded={isToolsOpen}
+          onClick={() => setIsToolsOpen((isOpen) => !isOpen)}
+        >
+          <span>Focus Tools</span>
+          {isOneThingMode || isFocusActive ? <span className="sv-dot" aria-label="Active" role="img" /> : null}
+          {isFocusActive ? <span className="sv-mono">{formatMinutesSeconds(hyperfocusTimer.remainingSeconds)}</span> : null}
+        </button>
+        {isToolsOpen ? (
+          <div className="sv-tools-body">
+            <button
+              type="button"
+              className={isOneThingMode ? 'sv-button sv-button-primary' : 'sv-button sv-button-secondary'}
+              aria-pressed={isOneThingMode}
+              onClick={() => setIsOneThingMode((isOn) => !isOn)}
+            >
+              One Thing Mode
+            </button>
+            {open.length > 1 ? (
+              <button
+                type="button"
+                className="sv-button sv-button-secondary"
+                onClick={() => setRoulette((current) => ({ ...current, isOpen: true }))}
+              >
+                Task Roulette
+              </button>
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+
+      {switches.hasWarning ? (
+        <div className="sv-switches sv-card" role="note">
+          <p>
+            <span aria-hidden="true">⚠️</span> {switches.switches} context switches detected
+          </p>
+          <p>Switching between {switches.categories.map((c) => getContextCategoryInfo(c).label).join(', ')} tasks</p>
+          {switches.suggestions.map((suggestion) => (
+            <p key={suggestion} className="sv-muted">
+              → {suggestion}
+            </p>
+          ))}
+        </div>
+      ) : null}
+
+      {isOneThingShown ? (
+        <div className="sv-one-thing">
+          <p className="sv-one-thing-title">Your ONE thing right now:</p>
+          <p className="sv-muted">Focus only on this. Everything else can wait.</p>
+          {renderCard(open[0], 0, true)}
+          <p className="sv-muted">
+            {doneCount} of {visible.length} completed
+          </p>
+          {open.length > 1 ? <p className="sv-muted">+{open.length - 1} more waiting (hidden for focus)</p> : null}
+        </div>
+      ) : (
+        <div className="sv-list">{shown.map((task, index) => renderCard(task, index, task.id === roulette.pickId))}</div>
+      )}
+
+      {percent === 100 ? (
+        <div className="sv-celebration sv-card">
+          <div className="sv-dialog-emoji" aria-hidden="true">
+            🎉
+          </div>
+          <h3>Amazing work!</h3>
+          <p>You've completed all your tasks. Take a moment to celebrate this win!</p>
+          <button type="button" className="sv-button sv-button-primary" onClick={onBack}>
+            Start New Task
+          </button>
+        </div>
+      ) : null}
+
+      {roulette.isOpen ? (
+        <RouletteDialog
+          isSpinning={roulette.isSpinning}
+          pick={roulettePick}
+          onSpin={spin}
+          onAccept={() => setRoulette((current) => ({ ...current, isOpen: false }))}
+          onCancel={cancelRoulette}
+        />
+      ) : null}
+      {actualDialog && dialogTask ? (
+        <ActualTimeDialog
+          task={dialogTask}
+          field={actualDialog.field}
+          timer={Object.hasOwn(timers, dialogTask.id) ? timers[dialogTask.id] : undefined}
+          formatElapsedTime={formatElapsedTime}
+          onFieldChange={(field) => setActualDialog({ taskId: dialogTask.id, field })}
+          onCompleteWithTime={() => {
+            setActualDialog(null);
+            runCompletion(dialogTask.id, parseActualMinutes(actualDialog.field));
+          }}
+          onSkip={() => {
+            setActualDialog(null);
+            runCompletion(dialogTask.id, null);
+          }}
+        />
+      ) : null}
+      {reward ? <RewardPopup draw={reward} onClose={() => setReward(null)} /> : null}
+      {reflectionTask ? (
+        <ReflectionDialog key={reflectionTask.id} task={reflectionTask} onClose={() => setReflectionTaskId(null)} />
+      ) : null}
+      {blockTask ? (
+        <BlockTimeDialog
+          task={blockTask}
+          settings={settings}
+          onBlock={(block) => {
+            setBlocks((current) => ({ ...current, [block.taskId]: block }));
+            setBlockTaskId(null);
+            announce(`Time blocked for ${blockTask.title}`);
+          }}
+          onCancel={() => setBlockTaskId(null)}
+        />
+      ) : null}
+    </section>
+  );
+}
