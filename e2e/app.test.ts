@@ -208,6 +208,7 @@ test.describe('accessibility modes colour the page over the theme', () => {
     ['high contrast in dark mode', { enableHighContrastMode: true, darkMode: 'dark' }, 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
     ['dyslexia', { enableDyslexiaMode: true, appColorTheme: 'sky' }, 'rgb(253, 246, 227)', 'rgb(30, 64, 175)'],
     ['dyslexia in dark mode', { enableDyslexiaMode: true, darkMode: 'dark' }, 'rgb(15, 23, 42)', 'rgb(241, 245, 249)'],
+    ['dyslexia with high contrast', { enableDyslexiaMode: true, enableHighContrastMode: true }, 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
   ] as const) {
     test(name, async ({ page }) => {
       const app = await startApp(page, { hasSeenOnboarding: true, settings });

@@ -1,45 +1,14 @@
 // Storage benchmarks over the heavy 90-day store: the load step against a bare JSON.parse of the same texts, the
 // save of the sessions piece against a bare JSON.stringify plus setItem, and the store's share of the quota.
-import { performance } from 'node:perf_hooks';
 import { loadInitialState } from '../../src/app/loadState';
 import { savePiece } from '../../src/app/persistence';
 import { setStore } from '../../src/device/store';
 import { generateHeavyStore, HEAVY_STORE_NOW } from '../../test/fixtures/heavyStore';
 import { createMemoryStore } from '../../test/memoryStore';
+import { timePair } from '../bench-support/timing';
 
 const QUOTA_UNITS = 5_242_880;
-const RUNS = 41;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function timeOnce(fn: () => void): number {
-  const start = performance.now();
-  fn();
-  return performance.now() - start;
-}
-
-/** Median times of `a` and `b`, measured in alternating order so neither pays for the other's garbage. */
-function timePair(a: () => void, b: () => void): [number, number] {
-  for (let i = 0; i < 3; i++) {
-    a();
-    b();
-  }
-  const ta: number[] = [];
-  const tb: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    if (i % 2 === 0) {
-      ta.push(timeOnce(a));
-      tb.push(timeOnce(b));
-    } else {
-      tb.push(timeOnce(b));
-      ta.push(timeOnce(a));
-    }
-  }
-  return [median(ta), median(tb)];
-}
 
 const texts = generateHeavyStore();
 const store = createMemoryStore(texts);

@@ -3,7 +3,7 @@
 // Must not break: every keyed reply passes the reply safety filter before anyone sees it; the window is the
 // last 20 messages; log lines carry the error's message only, never a key or a request.
 import type { ChatMessage, UserMemory } from '../app/types';
-import { getRandom, timers } from '../device/clock';
+import { getRandom } from '../device/clock';
 import { getPersona } from './personas';
 import {
   isAnthropicProvider,
@@ -16,6 +16,7 @@ import {
 import { applyReplySafetyFilter } from './safety';
 import { scriptedPersonaReply } from './scriptedReplies';
 import type { ProviderId } from './types';
+import { wait } from './wait';
 
 export const CHAT_WINDOW_SIZE = 20;
 export const CHAT_TEMPERATURE = 0.8;
@@ -126,12 +127,6 @@ function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    timers.setTimeout(resolve, ms);
-  });
-}
-
 // The Anthropic API expects the conversation to open with a user turn; an earlier reply or error text at the
 // head of the window is left out there (OpenAI takes the window as it is).
 function fromFirstUserMessage<M extends Pick<ChatMessage, 'role'>>(window: readonly M[]): M[] {
@@ -179,7 +174,7 @@ export async function requestChatReply(
   const lastUser = messages.findLast((message) => message.role === 'user');
   const userText = lastUser?.content ?? '';
   if (!apiKey) {
-    await pause(SCRIPTED_DELAY_MIN_MS + getRandom()() * SCRIPTED_DELAY_SPREAD_MS);
+    await wait(SCRIPTED_DELAY_MIN_MS + getRandom()() * SCRIPTED_DELAY_SPREAD_MS);
     return scriptedPersonaReply(userText, personaId);
   }
   const systemPrompt = buildConversationSystemPrompt(personaId, memories);
