@@ -71,6 +71,30 @@ test('a first start shows the onboarding over everything, then the tour after co
   await expect(onboarding.dialog).toHaveCount(0);
 });
 
+test('while the onboarding is still loading, nothing of the app behind it can be used', async ({ page }) => {
+  const app = new AppPage(page);
+  await app.blockProviders();
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/OnboardingScreen-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await app.open();
+
+  const onboarding = new OnboardingPage(page);
+  await expect(onboarding.dialog).toHaveCount(0);
+  expect(await page.getByRole('button', { name: 'Settings' }).evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.closest('.app-shell') ?? null)).toBeNull();
+
+  release();
+  await expect(onboarding.stepLine(1)).toBeVisible();
+});
+
 test('an app closed before consent shows the onboarding again from step 1', async ({ page }) => {
   await startApp(page);
   const onboarding = new OnboardingPage(page);
@@ -158,7 +182,7 @@ test('a provider error puts the text back in the box, and Cancel does too', asyn
   await expect(capture.errorHeading).toBeVisible();
   await capture.button('Cancel').click();
   await expect(capture.textBox).toHaveValue('Write the quarterly report');
-  expect(await app.stored('dumps')).toEqual([]);
+  expect((await app.stored<StoredSession[]>('dumps')) ?? []).toEqual([]);
 });
 
 test("today's to-dos are added, ticked and deleted, and kept over a reload", async ({ page }) => {
@@ -186,7 +210,8 @@ test("today's to-dos are added, ticked and deleted, and kept over a reload", asy
   await expect(todos.tick('Call the dentist')).toHaveAttribute('aria-pressed', 'true');
   await todos.tick('Buy milk').click();
   await expect(page.getByText('All done for today!')).toBeVisible();
-  expect(await app.stored('dailyTodos')).toEqual({
+  // Saves run just after the paint of a change, so the store is read until it catches up.
+  await expect.poll(() => app.stored('dailyTodos')).toEqual({
     '2026-06-15': [
       { id: expect.any(String), text: 'Buy milk', done: true },
       { id: expect.any(String), text: 'Call the dentist', done: true },

@@ -490,8 +490,10 @@ export function App() {
     activeKey,
   ]);
 
-  return (
-    <div className="app-shell">
+  // Inert from the first drawing while the onboarding is due, so nothing behind it is usable before consent, not
+  // even while the onboarding's own code loads; the onboarding's layer therefore sits outside the shell.
+  const shell = (
+    <div className="app-shell" inert={state.isOnboardingOpen}>
       {state.isOffline && (
         <div className="offline-banner" role="status">
           {OFFLINE_TEXT}
@@ -553,11 +555,6 @@ export function App() {
           />
         </Layer>
       )}
-      {state.isOnboardingOpen && (
-        <Layer>
-          <V.OnboardingScreen onComplete={handlers.onOnboardingComplete} />
-        </Layer>
-      )}
       {hasOpenedSearch && (
         <Layer>
           <V.SearchOverlay
@@ -592,5 +589,16 @@ export function App() {
       )}
       <BottomNav view={view} tasksBadge={tasksBadge} onSelect={handlers.onNavTab} />
     </div>
+  );
+
+  return (
+    <>
+      {shell}
+      {state.isOnboardingOpen && (
+        <Layer>
+          <V.OnboardingScreen onComplete={handlers.onOnboardingComplete} />
+        </Layer>
+      )}
+    </>
   );
 }

@@ -109,6 +109,31 @@ describe('CaptureScreen form', () => {
     expect(screen.getByText('Very overwhelmed: extra tiny tasks')).toBeInTheDocument();
   });
 
+  it('keeps focus inside the check-in while open and returns it to the opener', async () => {
+    const { user } = renderCapture();
+    const dialog = screen.getByRole('dialog', { name: 'Quick Check-In' });
+    expect(screen.getByRole('heading', { name: 'Quick Check-In' })).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(within(dialog).getByRole('button', { name: 'Continue' })).toHaveFocus();
+    await user.tab();
+    expect(within(dialog).getByRole('button', { name: 'Skip check-in' })).toHaveFocus();
+    act(() => textBox().focus());
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+    await user.keyboard('{Escape}');
+    expect(textBox()).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Options' }));
+    await user.click(screen.getByRole('button', { name: /Quick check-in/ }));
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('button', { name: /Quick check-in/ })).toHaveFocus();
+
+    await user.click(screen.getByRole('button', { name: /Quick check-in/ }));
+    await user.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.getByRole('button', { name: /Quick check-in/ })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Edit check-in' }));
+    await user.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.getByRole('button', { name: 'Edit check-in' })).toHaveFocus();
+  });
+
   it('hides the key notice when either key is set and the check-in when it is off', () => {
     renderCapture({ anthropicApiKey: 'sk-ant', enableOverwhelmCheckIn: false });
     expect(screen.queryByText('API key needed for AI features')).toBeNull();
@@ -387,6 +412,19 @@ describe('CaptureScreen clarifying questions', () => {
     await submit(user, 'Sort the garage');
     expect(await screen.findByText('Failed to fetch')).toBeInTheDocument();
     expect(errors).toHaveBeenCalledWith('Text processing error:', expect.any(Error));
+  });
+
+  it.each([
+    ['generating', 101, `"${'a'.repeat(100)}..."`],
+    ['questions', 101, `"${'a'.repeat(101)}"`],
+    ['questions', 151, `"${'a'.repeat(150)}..."`],
+  ])('the %s view quotes a %i-character text as %s', async (view, length, quoted) => {
+    useFakeClock();
+    renderCapture({ enableFollowUpQuestions: view === 'questions', enableOverwhelmCheckIn: false });
+    submitNow('a'.repeat(length));
+    if (view === 'questions') await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText(view === 'questions' ? 'Your input:' : 'Breaking it down...')).toBeInTheDocument();
+    expect(screen.getByText(quoted)).toBeInTheDocument();
   });
 
   it('announces each status', async () => {

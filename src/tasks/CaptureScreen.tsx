@@ -67,6 +67,8 @@ export function CaptureScreen({ onSessionComplete, settings, onSettingsChange }:
   const onSessionCompleteRef = useRef(onSessionComplete);
   const textBoxRef = useRef<HTMLTextAreaElement>(null);
   const errorHeadingRef = useRef<HTMLHeadingElement>(null);
+  const editCheckInRef = useRef<HTMLButtonElement>(null);
+  const checkInOpenerRef = useRef<HTMLElement | null>(null);
   const optionsId = useId();
 
   useEffect(() => {
@@ -92,6 +94,20 @@ export function CaptureScreen({ onSessionComplete, settings, onSettingsChange }:
     else if (status === 'idle' && previousStatusRef.current !== 'idle') textBoxRef.current?.focus();
     previousStatusRef.current = status;
   }, [status]);
+
+  // Closing the check-in hands focus back to what opened it (an Edit button that is gone: to the new one); the
+  // greeting on arrival has no opener, so focus goes to the text box.
+  const wasCheckInOpenRef = useRef(isCheckInOpen);
+  useEffect(() => {
+    const wasOpen = wasCheckInOpenRef.current;
+    wasCheckInOpenRef.current = isCheckInOpen;
+    if (!wasOpen || isCheckInOpen) return;
+    const opener = checkInOpenerRef.current;
+    checkInOpenerRef.current = null;
+    if (opener?.isConnected) opener.focus();
+    else if (opener && editCheckInRef.current) editCheckInRef.current.focus();
+    else textBoxRef.current?.focus();
+  }, [isCheckInOpen]);
 
   const isCurrent = (submission: number) => submission === submissionRef.current;
 
@@ -193,6 +209,7 @@ export function CaptureScreen({ onSessionComplete, settings, onSettingsChange }:
   }
 
   function reopenCheckIn() {
+    checkInOpenerRef.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     setIsCheckInConfirmed(false);
     setIsCheckInOpen(true);
   }
@@ -325,7 +342,13 @@ export function CaptureScreen({ onSessionComplete, settings, onSettingsChange }:
             {feeling?.emoji}
           </span>
           <span>Checked in</span>
-          <button type="button" className="lv-button lv-button-ghost" onClick={reopenCheckIn} aria-label="Edit check-in">
+          <button
+            ref={editCheckInRef}
+            type="button"
+            className="lv-button lv-button-ghost"
+            onClick={reopenCheckIn}
+            aria-label="Edit check-in"
+          >
             Edit
           </button>
         </div>
@@ -344,14 +367,10 @@ export function CaptureScreen({ onSessionComplete, settings, onSettingsChange }:
         <CheckInDialog
           value={checkIn}
           onChange={setCheckIn}
-          onSkip={() => {
-            setIsCheckInOpen(false);
-            textBoxRef.current?.focus();
-          }}
+          onSkip={() => setIsCheckInOpen(false)}
           onContinue={() => {
             setIsCheckInConfirmed(true);
             setIsCheckInOpen(false);
-            textBoxRef.current?.focus();
           }}
         />
       )}

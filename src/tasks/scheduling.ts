@@ -3,6 +3,7 @@
 // Pure functions of their arguments and of `now` (device clock by default); nothing is stored. Days are counted
 // as local calendar days built from local date parts, never as 24-hour steps, so a daylight-saving change moves
 // nothing; times are written by formatEnUsTime so the text is the same on every engine.
+import { localDateKey } from '../app/helpers';
 import type { Task } from '../app/types';
 import { getClock } from '../device/clock';
 import type { TimelineEvent } from './scheduleTypes';
@@ -83,10 +84,6 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
   const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
   return Math.round((b - a) / DAY_MS);
-}
-
-function localDayKey(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 /** "9:05 AM", "12:30 PM": en-US clock time of a local date, hour without a leading zero. */
@@ -172,7 +169,7 @@ export function findFreeSlots(
   for (const event of events) {
     if (!hasValidSpan(event)) continue;
     const start = toTime(event.startTime);
-    const key = localDayKey(new Date(start));
+    const key = localDateKey(new Date(start));
     const list = byDay.get(key) ?? [];
     list.push({ start, end: toTime(event.endTime), title: event.title });
     byDay.set(key, list);
@@ -196,7 +193,7 @@ export function findFreeSlots(
         beforeEvent,
       });
     };
-    const dayEvents = [...(byDay.get(localDayKey(new Date(opening))) ?? [])].sort((a, b) => a.start - b.start);
+    const dayEvents = [...(byDay.get(localDateKey(new Date(opening))) ?? [])].sort((a, b) => a.start - b.start);
     for (const event of dayEvents) {
       if (event.end <= effectiveStart || event.start >= closing) continue;
       if (event.start > cursor && event.start - cursor >= minGap) emit(cursor, event.start, event.title);
