@@ -10,8 +10,12 @@ const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 100;
 
-// Records the tap's event time, the write of the sessions list and the first frame after the task list's cards
-// appear in the main area.
+// Records the tap's event time, the write of the sessions list and the end of the first frame that shows the task
+// list. The cards are in the document once React has committed them; the next animation frame draws them, and the
+// frame has ended when the first task after its animation callbacks starts (a frame's style, layout and paint run
+// in one go, so no task can start inside it). That first task is either the probe's own message or any long task
+// queued before it (the save written just after the paint is one): a task queued after the paint is never counted,
+// while one that ran before the frame still delays the frame's callbacks and so is.
 const CAPTURE_PROBE = `(() => {
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
@@ -26,11 +30,26 @@ const CAPTURE_PROBE = `(() => {
     const button = event.target instanceof Element ? event.target.closest('button') : null;
     if (button && button.textContent === 'Break it down') window.__tapAt = event.timeStamp;
   }, true);
+  const longTaskStarts = [];
+  const longTasks = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTaskStarts.push(entry.startTime);
+  });
+  longTasks.observe({ type: 'longtask', buffered: true });
   const drawn = () => document.querySelector('#main-content section[aria-label="Tasks"] article');
   const observer = new MutationObserver(() => {
     if (window.__tapAt === undefined || !drawn()) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.__drawnAt = performance.now(); }, 0));
+    requestAnimationFrame(() => {
+      const frameAt = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        for (const entry of longTasks.takeRecords()) longTaskStarts.push(entry.startTime);
+        const after = longTaskStarts.filter((start) => start > frameAt && start < now);
+        window.__drawnAt = Math.min(now, ...after);
+      };
+      channel.port2.postMessage(null);
+    });
   });
   observer.observe(document, { subtree: true, childList: true });
 })();`;

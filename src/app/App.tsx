@@ -49,6 +49,8 @@ export const OFFLINE_TEXT = 'You are offline. Some features require an internet 
 export const SAVE_FAILED_TEXT =
   'Your latest change could not be saved on this device. It is kept while the app stays open; free some space or try again.';
 
+const NO_HISTORY: ReturnType<typeof H.sessionsWithDailyTodos> = [];
+
 type PureHandler<A extends unknown[]> = (state: RootState, ...args: A) => RootState;
 
 function isPlatformOffline(): boolean {
@@ -361,10 +363,6 @@ export function App() {
   }, [settings]);
 
   const todaysTodos = useMemo(() => H.todosOfDay(state.dailyTodos, todayKey), [state.dailyTodos, todayKey]);
-  const sessionsWithDaily = useMemo(
-    () => H.sessionsWithDailyTodos(state.sessions, state.dailyTodos),
-    [state.sessions, state.dailyTodos],
-  );
   const activeKey = H.activeApiKey(settings);
   const activeSession = state.activeSession;
   const tasksBadge = activeSession ? activeSession.tasks.filter((task) => task.completed !== true).length : null;
@@ -372,6 +370,14 @@ export function App() {
   // Search stays mounted once opened, so it can keep its query between openings and animate on `isOpen`.
   const [hasOpenedSearch, setHasOpenedSearch] = useState(false);
   if (state.isSearchOpen && !hasOpenedSearch) setHasOpenedSearch(true);
+
+  // Merging and sorting every session with the daily to-dos costs milliseconds on a full store: it is done only
+  // while a screen that lists them is mounted, never on a tick of the task list alone.
+  const isHistoryShown = state.isSettingsOpen || hasOpenedSearch;
+  const sessionsWithDaily = useMemo(
+    () => (isHistoryShown ? H.sessionsWithDailyTodos(state.sessions, state.dailyTodos) : NO_HISTORY),
+    [isHistoryShown, state.sessions, state.dailyTodos],
+  );
 
   const view: ViewId = state.view;
   const isSessionShown = view === 'tasks' && !state.isTimelineShown;

@@ -67,6 +67,7 @@ export function CaptureScreen({ onSessionComplete, settings, onSettingsChange }:
   const onSessionCompleteRef = useRef(onSessionComplete);
   const textBoxRef = useRef<HTMLTextAreaElement>(null);
   const errorHeadingRef = useRef<HTMLHeadingElement>(null);
+  const busyHeadingRef = useRef<HTMLHeadingElement>(null);
   const editCheckInRef = useRef<HTMLButtonElement>(null);
   const checkInOpenerRef = useRef<HTMLElement | null>(null);
   const optionsId = useId();
@@ -87,10 +88,12 @@ export function CaptureScreen({ onSessionComplete, settings, onSettingsChange }:
     if (message) announce(message.text, message.priority);
   }, [status, errorText]);
 
-  // Focus follows the view: the error heading when a request fails, the text box when the form returns.
+  // Focus follows the view: the busy heading while tasks are made (the button that started it is gone), the error
+  // heading when a request fails, the text box when the form returns.
   const previousStatusRef = useRef(status);
   useEffect(() => {
     if (status === 'error') errorHeadingRef.current?.focus();
+    else if (status === 'generating') busyHeadingRef.current?.focus();
     else if (status === 'idle' && previousStatusRef.current !== 'idle') textBoxRef.current?.focus();
     previousStatusRef.current = status;
   }, [status]);
@@ -237,7 +240,9 @@ export function CaptureScreen({ onSessionComplete, settings, onSettingsChange }:
       <section className="capture" aria-label="Breaking it down">
         <div className="capture-busy lv-card">
           <div className="lv-spinner" role="progressbar" aria-label="Processing your request" />
-          <h2 className="capture-busy-title">Breaking it down...</h2>
+          <h2 ref={busyHeadingRef} tabIndex={-1} className="capture-busy-title">
+            Breaking it down...
+          </h2>
           <p className="lv-muted">Creating actionable steps for you</p>
           <p className="capture-quote">"{truncateText(submittedText, 100)}"</p>
           <button type="button" className="lv-button lv-button-ghost lv-button-wide" onClick={reset}>

@@ -19,7 +19,17 @@ export function SessionDialog({ title, emoji, subtitle, className = '', children
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const first = frameRef.current?.querySelector<HTMLElement>('input, textarea, button:not([disabled])');
     (first ?? frameRef.current)?.focus();
+    // A modal: focus that wanders to the page behind (Tab past the last control) comes back to the dialog.
+    // Focus inside another open dialog is left alone, so two dialogs never pull focus back and forth.
+    const onFocusIn = (event: FocusEvent) => {
+      const frame = frameRef.current;
+      const target = event.target;
+      if (!frame || !(target instanceof Element) || target.closest('[aria-modal="true"]')) return;
+      frame.focus();
+    };
+    document.addEventListener('focusin', onFocusIn);
     return () => {
+      document.removeEventListener('focusin', onFocusIn);
       if (previous?.isConnected) previous.focus();
     };
   }, []);

@@ -3,6 +3,7 @@
 // root's handlers, and its screen state (stopwatches, blocks, dialogs, timers) ends with the view; every timer
 // it starts is cleared when it goes.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { formatDuration, generateId } from '../app/helpers';
 import type { BrainDumpSession, Task } from '../app/types';
 import type { OnSettingsChange, SessionViewProps } from '../app/viewProps';
@@ -62,6 +63,12 @@ const SPOON_COLORS: Record<SpoonLevel, string> = {
 };
 
 const NO_TASKS: readonly Task[] = [];
+
+/** A bar's fill, drawn as a scale so that its change animates on the compositor without a layout per frame. */
+function barFill(percent: number, background?: string): CSSProperties {
+  const share = Math.min(100, Math.max(0, percent)) / 100;
+  return background ? { transform: `scaleX(${share})`, background } : { transform: `scaleX(${share})` };
+}
 const POPUP_DELAY_MS = 500;
 const SPIN_MS = 3000;
 const QUICK_ADD_FOCUS_MS = 100;
@@ -452,7 +459,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
             aria-valuemax={100}
             aria-valuenow={percent}
           >
-            <div className="sv-bar-fill" style={{ width: `${percent}%` }} />
+            <div className="sv-bar-fill" style={barFill(percent)} />
           </div>
           <div className="sv-progress-foot">
             <span>
@@ -466,7 +473,13 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
           isConfirmingClear ? (
             <div className="sv-confirm" role="alertdialog" aria-label="Delete this whole task list?">
               <p>Delete this whole task list?</p>
-              <button type="button" className="sv-button sv-button-secondary" onClick={() => setIsConfirmingClear(false)}>
+              {/* The link that asked is gone: focus lands on the safe choice. */}
+              <button
+                type="button"
+                className="sv-button sv-button-secondary"
+                autoFocus
+                onClick={() => setIsConfirmingClear(false)}
+              >
                 Cancel
               </button>
               <button
@@ -504,10 +517,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
             <div className="sv-bar" aria-hidden="true">
               <div
                 className="sv-bar-fill"
-                style={{
-                  width: `${Math.min(100, (spoons.status.remaining / spoons.budget) * 100)}%`,
-                  background: SPOON_COLORS[spoons.status.level],
-                }}
+                style={barFill((spoons.status.remaining / spoons.budget) * 100, SPOON_COLORS[spoons.status.level])}
               />
             </div>
             <div className="sv-meter-row">
@@ -533,7 +543,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
             </span>
           </div>
           <div className="sv-bar" aria-hidden="true">
-            <div className="sv-bar-fill" style={{ width: `${load.percentage}%`, background: load.color }} />
+            <div className="sv-bar-fill" style={barFill(load.percentage, load.color)} />
           </div>
           <p className="sv-muted">{load.message}</p>
         </div>
