@@ -1,5 +1,5 @@
 // Scripted fetch for tests: each call is recorded; replies come from the queue or a handler.
-import type { FetchFn } from '../src/device/http';
+import { setFetch, type FetchFn } from '../src/device/http';
 
 export type RecordedCall = { url: string; init: RequestInit | undefined; body: unknown };
 
@@ -43,4 +43,11 @@ export function createFakeFetch(fallback?: FakeReply): FakeFetch {
     return fn;
   };
   return fn;
+}
+
+/** Installs a fresh fake as the app's fetch; the shared test setup puts the real one back after each test. */
+export function installFakeFetch(fallback?: FakeReply): FakeFetch {
+  const fake = createFakeFetch(fallback);
+  setFetch(fake);
+  return fake;
 }

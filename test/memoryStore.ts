@@ -1,4 +1,5 @@
 // In-memory store for tests, with switches for a full store and for read errors.
+import { setStore } from '../src/device/store';
 import type { KeyValueStore } from '../src/device/store/types';
 
 export type MemoryStore = KeyValueStore & {
@@ -37,5 +38,12 @@ export function createMemoryStore(initial: Record<string, string> = {}): MemoryS
       return [...values.keys()];
     },
   };
+  return store;
+}
+
+/** Installs a fresh in-memory store as the app's store; the shared test setup removes it after each test. */
+export function installMemoryStore(initial: Record<string, string> = {}): MemoryStore {
+  const store = createMemoryStore(initial);
+  setStore(store);
   return store;
 }

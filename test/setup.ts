@@ -1,8 +1,17 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
+import { setClock, setRandom } from '../src/device/clock';
+import { setFetch } from '../src/device/http';
+import { setStore } from '../src/device/store';
 
+// Every test starts from the real device seams: a fake installed by one test never leaks into the next.
 afterEach(() => {
   cleanup();
   localStorage.clear();
+  setFetch(null);
+  setStore(null);
+  setClock(null);
+  setRandom(null);
+  vi.useRealTimers();
 });

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeFetch, type FakeFetch } from '../../test/fakeFetch';
-import { setFetch } from '../device/http';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeFetch, type FakeFetch } from '../../test/fakeFetch';
 import { generateClarifyingQuestions, getDemoClarifyingQuestions } from './clarifyingQuestions';
 import { getPersona } from './personas';
 
@@ -11,16 +10,9 @@ const question = (n: number) => ({ id: `q${n}`, question: `Question ${n}?`, type
 let fake: FakeFetch;
 
 beforeEach(() => {
-  fake = createFakeFetch();
-  setFetch(fake);
+  fake = installFakeFetch();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  setFetch(null);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('demo questions', () => {

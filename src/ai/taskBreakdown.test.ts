@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeFetch, type FakeFetch } from '../../test/fakeFetch';
-import { setFetch } from '../device/http';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeFetch, type FakeFetch } from '../../test/fakeFetch';
 import { analyzeEmotionalTone } from './emotionalTone';
 import { getPersona } from './personas';
 import {
@@ -32,16 +31,9 @@ function openAiReply(reply: unknown) {
 let fake: FakeFetch;
 
 beforeEach(() => {
-  fake = createFakeFetch();
-  setFetch(fake);
+  fake = installFakeFetch();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  setFetch(null);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 function prompt(text: string, options: TaskBreakdownOptions = {}): string {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setStore } from '../device/store';
-import { createMemoryStore, type MemoryStore } from '../../test/memoryStore';
+import { createMemoryStore, installMemoryStore, type MemoryStore } from '../../test/memoryStore';
 import {
   DEVICE_SALT_KEY,
   getDeviceSalt,
@@ -13,12 +13,7 @@ import {
 let store: MemoryStore;
 
 beforeEach(() => {
-  store = createMemoryStore();
-  setStore(store);
-});
-
-afterEach(() => {
-  setStore(null);
+  store = installMemoryStore();
 });
 
 const API_KEY = 'sk-proj-AbC123_xyz-0987654321abcdefghijklmnopqrstuvwxyz';

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setStore } from '../device/store';
 import { createBrowserStore } from '../device/store/browserStore';
-import { createMemoryStore, type MemoryStore } from '../../test/memoryStore';
+import { installMemoryStore, type MemoryStore } from '../../test/memoryStore';
 import {
   clearAllData,
   getStorageSize,
@@ -15,12 +15,7 @@ import {
 let store: MemoryStore;
 
 beforeEach(() => {
-  store = createMemoryStore();
-  setStore(store);
-});
-
-afterEach(() => {
-  setStore(null);
+  store = installMemoryStore();
 });
 
 describe('loadFromStorage', () => {
