@@ -95,6 +95,8 @@ async function measure(page: Page, selectors: string[]): Promise<number[]> {
     const ms = await tickToFrame(page, selector);
     if (i >= WARMUPS) samples.push(ms);
     await page.waitForTimeout(SETTLE_MS);
+    // Each tick starts from a settled page: the save that follows the previous tick's frame has run.
+    await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })));
   }
   return samples;
 }

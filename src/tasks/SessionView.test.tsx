@@ -128,9 +128,10 @@ describe('completing a task', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: /Complete with Time/ }));
 
     expect(view.props.onTaskToggle).toHaveBeenCalledWith('s1', 'a', 30);
+    act(() => vi.advanceTimersByTime(20));
     expect(audio.contexts).toHaveLength(1);
     act(() => audio.contexts[0].advance(0.25));
-    act(() => vi.advanceTimersByTime(499));
+    act(() => vi.advanceTimersByTime(479));
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => vi.advanceTimersByTime(1));
     const popup = screen.getByRole('dialog');
@@ -143,6 +144,7 @@ describe('completing a task', () => {
     const audio = installFakeAudio();
     renderView(sessionOf([makeTask({ id: 'a', title: 'Pay rent' })]), { enableDopamineMenu: false });
     fireEvent.click(screen.getByRole('button', { name: 'Mark as complete' }));
+    act(() => vi.advanceTimersByTime(20));
     expect(audio.contexts[0].state).toBe('running');
     act(() => audio.contexts[0].advance(0.2));
     await act(async () => {

@@ -70,6 +70,7 @@ function barFill(percent: number, background?: string): CSSProperties {
   return background ? { transform: `scaleX(${share})`, background } : { transform: `scaleX(${share})` };
 }
 const POPUP_DELAY_MS = 500;
+const CHIME_DELAY_MS = 20;
 const SPIN_MS = 3000;
 const QUICK_ADD_FOCUS_MS = 100;
 
@@ -231,7 +232,8 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
     announce(`${task.title} completed`);
     if (hyperfocusTimer.activeTask?.id === taskId) hyperfocusTimer.stopFocus();
     const effects = completionEffects(wasOpen, settings);
-    if (effects.chime) playCompletionChime();
+    // Opening an audio context is costly: the chime waits a moment so the tick is drawn first.
+    if (effects.chime) later(() => playCompletionChime(), CHIME_DELAY_MS);
     if (effects.popup) {
       const draw = drawRewards(getRandom());
       later(() => setReward(draw), POPUP_DELAY_MS);
