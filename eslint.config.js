@@ -51,4 +51,26 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The ground floor: records and helpers that every area imports, so they import no area themselves.
+    files: ['src/model/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react', message: 'Logic modules import no React; put it in a component or a use* hook.' },
+            { name: 'react-dom', message: 'Logic modules import no React.' },
+          ],
+          patterns: [
+            {
+              group: ['../*', '!../device', '!../device/*', '!../device/**'],
+              message: 'src/model/ sits below every area: it may reach only device seams.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { startBuiltApp } from '../bench-support/builtApp';
 import { generateHeavyStore, HEAVY_STORE_NOW } from '../../test/fixtures/heavyStore';
 import { calmAnalysis } from '../../test/fixtures/records';
-import type { BrainDumpSession, Task } from '../../src/app/types';
+import type { BrainDumpSession, Task } from '../../src/model/types';
 
 const CPU_SLOWDOWN = 4;
 const TASKS = 25;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChatMessage } from '../app/types';
+import type { ChatMessage } from '../model/types';
 import { setRandom } from '../device/clock';
 import { setFetch } from '../device/http';
 import { createFakeFetch, type FakeFetch } from '../../test/fakeFetch';

@@ -2,7 +2,7 @@
 // memories) and one reply request per sent message, or a scripted reply after a short pause without a key.
 // Must not break: every keyed reply passes the reply safety filter before anyone sees it; the window is the
 // last 20 messages; log lines carry the error's message only, never a key or a request.
-import type { ChatMessage, UserMemory } from '../app/types';
+import type { ChatMessage, UserMemory } from '../model/types';
 import { getRandom } from '../device/clock';
 import { getPersona } from './personas';
 import {

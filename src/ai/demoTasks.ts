@@ -1,7 +1,7 @@
 // The task breakdown without an API key: four keyword-chosen templates shaped by the same options as the
 // AI path (gentle list under stress, persona voice, features, buffers). Every text here is shown as written.
-import type { ContextCategory, EmotionalAnalysis, FocusType, Priority, SuggestedDate, Task, TimeConfidence, TimeOfDay } from '../app/types';
-import { generateId } from '../app/helpers';
+import type { ContextCategory, EmotionalAnalysis, FocusType, Priority, SuggestedDate, Task, TimeConfidence, TimeOfDay } from '../model/types';
+import { generateId } from '../model/helpers';
 import { analyzeEmotionalTone, adjustOverwhelmLevel } from './emotionalTone';
 import { moderateTasks } from './moderation';
 import { getPersona } from './personas';

@@ -1,6 +1,6 @@
 // Local reading of a brain dump's stress, calm and urgency by plain substring lists; no AI call.
 // The lists and their order are part of the result (indicators come out in list order).
-import type { EmotionalAnalysis, EmotionalIndicator, DetectedMood } from '../app/types';
+import type { EmotionalAnalysis, EmotionalIndicator, DetectedMood } from '../model/types';
 
 export const STRESS_PHRASES: readonly string[] = [
   'overwhelmed', 'stressed', 'anxious', 'panic', "can't handle", 'too much', 'drowning', 'falling behind',

@@ -1,7 +1,7 @@
 // Automatic memories: after a chat reply, one cheap model call asks whether the user's message holds one
 // durable fact worth keeping. Must not break: it never throws and never logs (it runs unawaited beside the
 // chat), and nothing it returns has escaped the memory guard or the near-duplicate rule.
-import type { UserMemory } from '../app/types';
+import type { UserMemory } from '../model/types';
 import { findSimilarMemory } from '../chat/memoryMatch';
 import {
   ANTHROPIC_FAST_MODEL,

@@ -1,6 +1,6 @@
 // Task moderation: drops generated tasks whose title or description names harm. Kept tasks keep their
 // order and `taskIndex` (gaps included), because `dependsOn` refers to those numbers.
-import type { Task } from '../app/types';
+import type { Task } from '../model/types';
 
 /** Whole words and phrases, any letter case; an entry ending in \w* is a stem matching every longer word. */
 export const taskModerationPatterns: readonly RegExp[] = [

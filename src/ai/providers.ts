@@ -24,7 +24,7 @@
 // headers and body keys go out in the documented order; no error text ever carries the key.
 import { ANTHROPIC_API_BASE, OPENAI_API_BASE } from '../device/apiHosts';
 import { getFetch } from '../device/http';
-import type { ChatMessage } from '../app/types';
+import type { ChatMessage } from '../model/types';
 
 export { ANTHROPIC_API_BASE, OPENAI_API_BASE };
 

@@ -2,8 +2,8 @@
 // Owns the task prompt, the per-granularity token limits and the finishing of the model's tasks.
 // Must not break: the model's totals pass through untouched, `taskIndex` is the position in the reply
 // (moderation leaves gaps), and every failure is logged and raised to the caller unchanged.
-import type { EmotionalAnalysis, Task } from '../app/types';
-import { generateId } from '../app/helpers';
+import type { EmotionalAnalysis, Task } from '../model/types';
+import { generateId } from '../model/helpers';
 import { parseAiJson, isJsonObject, type JsonObject } from './aiJson';
 import { generateClarifyingQuestions } from './clarifyingQuestions';
 import { generateDemoTasks } from './demoTasks';

@@ -1,7 +1,7 @@
 // Records of the AI services: personas, the options and result of a task breakdown, clarifying questions
 // and key-test results. The result and question shapes are what the models return, passed on as read.
-import type { EmotionalAnalysis, Task } from '../app/types';
-import type { EnergyProfile } from '../settings/types';
+import type { EmotionalAnalysis, Task } from '../model/types';
+import type { EnergyProfile } from '../model/settings';
 
 export type PersonaId = 'sarah' | 'marcus' | 'leo' | 'maya' | 'jake' | 'faye';
 

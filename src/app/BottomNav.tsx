@@ -1,5 +1,5 @@
 // The five tabs. There is no tab for `add`: the floating button and the session view lead back there.
-import type { ViewId } from './types';
+import type { ViewId } from '../model/types';
 import { NavButton, type NavIconName } from './NavButton';
 
 export type NavTab = { label: string; icon: NavIconName; view: ViewId };

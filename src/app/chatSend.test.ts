@@ -8,7 +8,7 @@ import { CHAT_ERROR_TEXTS, defaultChatSendServices, sendChatMessage, type ChatSe
 import { onDeleteConversation, onSelectConversation, onUndoMemory } from './handlers';
 import { createRootStore } from './rootStore';
 import type { RootState } from './state';
-import type { Settings } from './types';
+import type { Settings } from '../model/types';
 
 const KEY = 'sk-test-secret-key';
 const LONG_TEXT = 'I usually work from home on Mondays and Fridays.';

@@ -10,9 +10,9 @@ import { detectCrisis } from '../ai/safety';
 import { findSimilarMemory } from '../chat/memoryMatch';
 import { nowDate } from '../device/clock';
 import { activeApiKey, onShowCrisis } from './handlers';
-import { generateId, generateMemoryId } from './helpers';
+import { generateId, generateMemoryId } from '../model/helpers';
 import type { RootState } from './state';
-import type { AiProvider, ChatMessage, Conversation, UserMemory } from './types';
+import type { AiProvider, ChatMessage, Conversation, UserMemory } from '../model/types';
 
 export type RootAccess = {
   /** The latest root state, including every update applied so far. */

@@ -21,8 +21,8 @@ import type {
   Task,
   UserMemory,
   ViewId,
-} from './types';
-import { generateId, localDateKey, parseLocalDateKey } from './helpers';
+} from '../model/types';
+import { generateId, localDateKey, parseLocalDateKey } from '../model/helpers';
 import type { RootState } from './state';
 
 const DAILY_SESSION_PREFIX = 'daily-';

@@ -8,7 +8,7 @@
 import { createDefaultSettings } from '../settings/defaults';
 import { isStoredSettings, mergeSettings, migrateSettings, type StoredSettings } from '../settings/migrateSettings';
 import { loadFromStorage } from '../storage/storage';
-import { localDateKey, parseLocalDateKey } from './helpers';
+import { localDateKey, parseLocalDateKey } from '../model/helpers';
 import { createInitialState, type RootState } from './state';
 import type {
   BrainDumpSession,
@@ -18,7 +18,7 @@ import type {
   JournalCategory,
   JournalEntry,
   UserMemory,
-} from './types';
+} from '../model/types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const ARCHIVE_AFTER_MS = 2 * DAY_MS;

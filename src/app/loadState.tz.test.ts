@@ -3,7 +3,7 @@ import { setStore } from '../device/store';
 import { scrambleSecret } from '../storage/scrambler';
 import { createMemoryStore, type MemoryStore } from '../../test/memoryStore';
 import { FIXED_NOW, makeConversation, makeEntry, makeMemory, makeSession, makeTask } from '../../test/fixtures/records';
-import { localDateKey, localDateText } from './helpers';
+import { localDateKey, localDateText } from '../model/helpers';
 import { loadInitialState } from './loadState';
 
 const MINUTE = 60 * 1000;

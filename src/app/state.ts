@@ -9,7 +9,7 @@ import type {
   Settings,
   UserMemory,
   ViewId,
-} from './types';
+} from '../model/types';
 
 export type RootState = {
   view: ViewId;

@@ -15,7 +15,7 @@ import type {
   Task,
   UserMemory,
   ViewId,
-} from './types';
+} from '../model/types';
 
 export type { JournalEntryFields, MemoriesUpdate, SettingsUpdate };
 

@@ -1,6 +1,6 @@
 // The near-duplicate rule shared by every memory editor and by memory extraction, so a fact is refused the
 // same way wherever it is added.
-import type { UserMemory } from '../app/types';
+import type { UserMemory } from '../model/types';
 
 const SHARE_NEEDED = 0.6;
 

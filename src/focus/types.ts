@@ -1,5 +1,5 @@
 // The focus timer's shape as the root hands it to the session view and the focus panel.
-import type { Task } from '../app/types';
+import type { Task } from '../model/types';
 
 export type HyperfocusState = 'idle' | 'running' | 'paused' | 'warning' | 'break';
 

@@ -1,7 +1,7 @@
 // The root's one focus timer. The store is created once per root and survives React's strict double mount: the
 // tick is cancelled on unmount and started again on remount, while the fields stay as they are.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import type { Settings } from '../settings/types';
+import type { Settings } from '../model/settings';
 import { playChime } from './chimes';
 import { createHyperfocusTimerStore, type HyperfocusTimerStore } from './hyperfocusTimerStore';
 import type { HyperfocusTimer } from './types';

@@ -1,8 +1,8 @@
 // The settings every install starts from. The load step lays the stored record over these, so a field added here
 // reaches every existing user with its default. `enableAutoMemory` and `enableVoiceAffirmations` have no default
 // on purpose: absent counts as on, and only an explicit false turns them off.
-import { localDateText } from '../app/helpers';
-import type { Settings } from './types';
+import { localDateText } from '../model/helpers';
+import type { Settings } from '../model/settings';
 
 /** A fresh defaults record; `lastResetDate` is the local date text of `now`. */
 export function createDefaultSettings(now: Date): Settings {

@@ -3,9 +3,9 @@
 // old persona ids mapped; then the record is laid over the current settings. Fields the defaults do not know are
 // kept and saved back; wrong-typed values are taken as they are (each reader has its own fallback).
 // The merge copies own fields only and never writes "__proto__", so a stored record cannot change any prototype.
-import { localDateText } from '../app/helpers';
+import { localDateText } from '../model/helpers';
 import { unscrambleSettingsSecrets } from '../storage/scrambler';
-import type { Settings } from './types';
+import type { Settings } from '../model/settings';
 
 export type StoredSettings = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setStore } from '../device/store';
-import { localDateText } from '../app/helpers';
+import { localDateText } from '../model/helpers';
 import { scrambleSecret } from '../storage/scrambler';
 import { createMemoryStore } from '../../test/memoryStore';
 import { FIXED_NOW } from '../../test/fixtures/records';

@@ -1,7 +1,7 @@
 // The actual-time dialog of a completed task: the stopwatch's or the estimate's minutes, quick picks and how the
 // figure compares with the estimate. It closes only through its two buttons.
-import { formatDuration } from '../app/helpers';
-import type { Task } from '../app/types';
+import { formatDuration } from '../model/helpers';
+import type { Task } from '../model/types';
 import { DEFAULT_DIALOG_ESTIMATE, MAX_ACTUAL_MINUTES, QUICK_PICK_MINUTES, estimateFeedback } from './completion';
 import type { EstimateFeedback } from './completion';
 import { SessionDialog } from './SessionDialog';

@@ -1,8 +1,8 @@
 // The Block Time dialog: reserves a span for one task as a TimeBlock kept in the session view's memory. The date
 // and time are read from their local parts, so the preview and the block name the chosen day in every zone.
 import { useState } from 'react';
-import { formatDuration, localDateKey, parseLocalDateKey } from '../app/helpers';
-import type { Settings, Task } from '../app/types';
+import { formatDuration, localDateKey, parseLocalDateKey } from '../model/helpers';
+import type { Settings, Task } from '../model/types';
 import { nowDate } from '../device/clock';
 import { SessionDialog } from './SessionDialog';
 import { blockTimeDefaults, blockPreview, blockStart } from './blockTime';

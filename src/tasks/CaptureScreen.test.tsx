@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { SessionPayload, Settings } from '../app/types';
+import type { SessionPayload, Settings } from '../model/types';
 import { setFetch } from '../device/http';
 import { createDefaultSettings } from '../settings/defaults';
 import { createFakeFetch, jsonResponse } from '../../test/fakeFetch';

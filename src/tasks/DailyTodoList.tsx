@@ -2,7 +2,7 @@
 // its entry field; every change goes through the root's to-do handlers so it is stored under today's key.
 import { useRef, useState } from 'react';
 import type { FormEvent } from 'react';
-import type { DailyTodo } from '../app/types';
+import type { DailyTodo } from '../model/types';
 import './capture.css';
 
 export type DailyTodoListProps = {

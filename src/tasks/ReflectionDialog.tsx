@@ -1,7 +1,7 @@
 // "What's Really Stopping You?": gentle prompts for a task that has waited. The answers stay in this dialog's
 // memory only; they are never logged, sent or stored, and a reopened dialog starts empty.
 import { useState } from 'react';
-import type { Task } from '../app/types';
+import type { Task } from '../model/types';
 import { getFearExplorationPrompts } from './displayHelpers';
 import { SessionDialog } from './SessionDialog';
 

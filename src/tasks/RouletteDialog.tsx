@@ -1,5 +1,5 @@
 // Task Roulette: a three-second spin that lets chance choose the next open task.
-import type { Task } from '../app/types';
+import type { Task } from '../model/types';
 import { SessionDialog } from './SessionDialog';
 
 type RouletteDialogProps = {

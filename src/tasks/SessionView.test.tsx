@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BrainDumpSession, Settings, Task } from '../app/types';
+import type { BrainDumpSession, Settings, Task } from '../model/types';
 import type { SettingsUpdate } from '../app/viewProps';
 import type { HyperfocusTimer } from '../focus/types';
 import { createDefaultSettings } from '../settings/defaults';

@@ -4,8 +4,8 @@
 // it starts is cleared when it goes.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { formatDuration, generateId } from '../app/helpers';
-import type { BrainDumpSession, Task } from '../app/types';
+import { formatDuration, generateId } from '../model/helpers';
+import type { BrainDumpSession, Task } from '../model/types';
 import type { OnSettingsChange, SessionViewProps } from '../app/viewProps';
 import { getClock, getRandom, timers as deviceTimers } from '../device/clock';
 import type { TimerHandle } from '../device/clock';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Settings, Task } from '../app/types';
+import type { Settings, Task } from '../model/types';
 import { createDefaultSettings } from '../settings/defaults';
 import { installFakeSpeechSynthesis, removeFakeAudio } from '../../test/fakeAudio';
 import { makeTask } from '../../test/fixtures/records';

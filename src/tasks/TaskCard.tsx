@@ -1,8 +1,8 @@
 // One task of the active session: tick, title, chips, stopwatch, time block and actions menu. The card keeps only
 // two open/closed flags; every change goes through the callbacks of the session view. Texts are drawn as text.
 import { memo, useState } from 'react';
-import { formatDuration } from '../app/helpers';
-import type { Settings, Task } from '../app/types';
+import { formatDuration } from '../model/helpers';
+import type { Settings, Task } from '../model/types';
 import { isTtsSupported } from '../device/narration';
 import { BionicText } from '../ui/BionicText';
 import { actualTimeSummary } from './completion';

@@ -1,6 +1,6 @@
 // The Block Time dialog's figures: its opening values, its preview and the start instant, all from local parts.
-import { localDateKey, parseLocalDateKey } from '../app/helpers';
-import type { Settings } from '../app/types';
+import { localDateKey, parseLocalDateKey } from '../model/helpers';
+import type { Settings } from '../model/types';
 
 const SHORT_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

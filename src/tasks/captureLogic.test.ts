@@ -1,6 +1,6 @@
-import type { Task } from '../app/types';
+import type { Task } from '../model/types';
 import type { TaskBreakdownOptions, TaskBreakdownResult } from '../ai/types';
-import type { Settings } from '../settings/types';
+import type { Settings } from '../model/settings';
 import { calmAnalysis, makeTask } from '../../test/fixtures/records';
 import {
   buildBreakdownOptions,

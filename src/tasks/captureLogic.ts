@@ -1,10 +1,10 @@
 // The capture screen's rules apart from React: the check-in tables and adjustment, the options record sent to
 // the breakdown, the folded answer block, the payload handed to the root and the 90-second race. The stored
 // session keeps the slider level; only the breakdown ever sees the adjusted one.
-import type { SessionPayload } from '../app/types';
+import type { SessionPayload } from '../model/types';
 import type { ClarifyingQuestion, ClarifyingQuestions, TaskBreakdownOptions, TaskBreakdownResult } from '../ai/types';
 import { timers as deviceTimers } from '../device/clock';
-import type { Settings } from '../settings/types';
+import type { Settings } from '../model/settings';
 import { LEVEL_COLORS } from './displayHelpers';
 
 export type CaptureStatus = 'idle' | 'asking' | 'generating' | 'error';

@@ -1,7 +1,7 @@
 // What a tick of a task decides: whether the actual-time dialog opens and with what, the minutes it hands on,
 // the estimate feedback, the chime and popup flags, and the day's spoon use. Pure; the caller owns the clock.
-import { localDateText } from '../app/helpers';
-import type { Settings, Task } from '../app/types';
+import { localDateText } from '../model/helpers';
+import type { Settings, Task } from '../model/types';
 import type { TaskTimer } from './sessionLogic';
 import { spoonCostOf } from './sessionLogic';
 

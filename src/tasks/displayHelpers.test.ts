@@ -1,4 +1,4 @@
-import type { Task } from '../app/types';
+import type { Task } from '../model/types';
 import {
   analyzeContextSwitches,
   getCategoryEmoji,

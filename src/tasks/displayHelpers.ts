@@ -1,8 +1,8 @@
 // Labels, emoji, level colours and short texts for task fields, plus the whole-session calculations the task
 // list shows (sorting, completion, budgets, context switches, staleness). Every function is pure: the clock and
 // the random source come in as arguments (defaulting to device/clock) so screens and tests agree on one "now".
-import { formatDuration } from '../app/helpers';
-import type { Task } from '../app/types';
+import { formatDuration } from '../model/helpers';
+import type { Task } from '../model/types';
 import { getClock, getRandom } from '../device/clock';
 import type { RandomSource } from '../device/clock';
 

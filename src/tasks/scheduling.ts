@@ -3,10 +3,10 @@
 // Pure functions of their arguments and of `now` (device clock by default); nothing is stored. Days are counted
 // as local calendar days built from local date parts, never as 24-hour steps, so a daylight-saving change moves
 // nothing; times are written by formatEnUsTime so the text is the same on every engine.
-import { localDateKey } from '../app/helpers';
-import type { Task } from '../app/types';
+import { localDateKey } from '../model/helpers';
+import type { Task } from '../model/types';
 import { getClock } from '../device/clock';
-import type { TimelineEvent } from './scheduleTypes';
+import type { TimelineEvent } from '../model/scheduleTypes';
 
 export type { TimelineEvent };
 

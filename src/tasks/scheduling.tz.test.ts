@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TimelineEvent } from './scheduleTypes';
+import type { TimelineEvent } from '../model/scheduleTypes';
 import {
   buildDemoCalendarEvents,
   buildMeetingPrep,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTask } from '../../test/fixtures/records';
-import type { Settings, Task } from '../app/types';
+import type { Settings, Task } from '../model/types';
 import {
   allTasksSpeechText,
   buildQuickAddTask,

@@ -1,7 +1,7 @@
 // Screen logic of the session view that needs no React: the derived task lists, quick add, the per-task
 // stopwatches, the read-aloud texts, the spoon and cognitive-load figures and the roulette's pick.
 // Stopwatches are kept as a plain map by task id; every operation returns a new map and takes `now`.
-import type { BrainDumpSession, Settings, Task } from '../app/types';
+import type { BrainDumpSession, Settings, Task } from '../model/types';
 import type { RandomSource } from '../device/clock';
 import { getCognitiveBudgetStatus, getSpoonStatus } from './displayHelpers';
 import type { CognitiveBudgetStatus, SpoonStatus } from './displayHelpers';

@@ -1,4 +1,4 @@
-import type { BionicIntensity } from '../settings/types';
+import type { BionicIntensity } from '../model/settings';
 import { toBionicSegments } from '../device/theme/bionic';
 
 type BionicTextProps = { text: string | null | undefined; intensity?: BionicIntensity | string; className?: string };

@@ -1,7 +1,7 @@
 // Accessibility modes: root style variables and body classes that the style sheet reads, the system's
 // reduced-motion preference, and the on-demand dyslexia font. Every class is set on or off on each call,
 // never left as it was, so a mode switched off in settings always leaves the page.
-import type { Settings } from '../../settings/types';
+import type { Settings } from '../../model/settings';
 import { matchesMediaQuery, watchMediaQuery } from './mediaQuery';
 
 const MOTION_QUERY = '(prefers-reduced-motion: reduce)';

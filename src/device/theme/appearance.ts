@@ -1,6 +1,6 @@
 // The root's appearance steps, in their fixed order: dark mode first, the colour theme only when light;
 // then the accessibility modes with the dyslexia font and the announcer's region when those modes are on.
-import type { Settings } from '../../settings/types';
+import type { Settings } from '../../model/settings';
 import { applyAccessibilitySettings, loadDyslexiaFont, type AccessibilitySettings } from './accessibility';
 import { createAnnouncer } from './announcer';
 import { applyColorTheme } from './colorThemes';

@@ -1,5 +1,5 @@
 // Bionic reading: each word split into a bold leading part and a normal rest.
-import type { BionicIntensity } from '../../settings/types';
+import type { BionicIntensity } from '../../model/settings';
 
 export type BionicSegment =
   | { kind: 'space'; text: string }

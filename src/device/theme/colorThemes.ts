@@ -1,7 +1,7 @@
 // The eight colour themes and how one is applied: six style variables on the document root, the body's colours
 // and one `theme-<name>` body class. A stored name is outside input: only the eight known names are used as
 // class names and colour keys, so a damaged value can never make the class list throw at start.
-import type { ColorTheme } from '../../settings/types';
+import type { ColorTheme } from '../../model/settings';
 
 export type ThemeColors = {
   bg: string;

@@ -1,5 +1,5 @@
 // Dark mode: `light`, `dark` or `auto` (the system's colour-scheme preference, followed live while the app runs).
-import type { DarkModeSetting } from '../../settings/types';
+import type { DarkModeSetting } from '../../model/settings';
 import { matchesMediaQuery, watchMediaQuery } from './mediaQuery';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';

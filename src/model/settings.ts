@@ -1,6 +1,6 @@
 // The app's whole configuration: one flat record, stored under `settings` with its secrets scrambled.
 // Stored shape: DO NOT rename fields without adding a load migration.
-import type { TimelineEvent } from '../tasks/scheduleTypes';
+import type { TimelineEvent } from './scheduleTypes';
 
 export type ColorTheme = 'white' | 'lavender' | 'mint' | 'peach' | 'sky' | 'lemon' | 'rose' | 'sage';
 export type DarkModeSetting = 'light' | 'dark' | 'auto';

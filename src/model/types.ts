@@ -1,6 +1,6 @@
 // Records the app root owns. Values are immutable: every change builds a new record or list.
 // Stored shapes: DO NOT rename or drop fields without adding a migration to the load step.
-import type { Settings } from '../settings/types';
+import type { Settings } from './settings';
 
 export type { Settings };
 
