@@ -172,8 +172,8 @@ describe('crisisResourcesFooter', () => {
   it('is the fixed resource block', () => {
     expect(crisisResourcesFooter).toBe(
       '\n\n---\nIf you or someone you know is in crisis, please reach out:\n' +
-        '- **988 Suicide & Crisis Lifeline** (call or text 988, US)\n' +
-        '- **Crisis Text Line** (text HOME to 741741, US/UK/CA)\n' +
+        '- **988 Suicide & Crisis Lifeline** (call or text 988, US and Canada)\n' +
+        '- **Crisis Text Line** (text HOME to 741741 in the US, 686868 in Canada, or SHOUT to 85258 in the UK)\n' +
         '- **Samaritans** (call 116 123, UK & Ireland)\n' +
         '- **Lifeline** (call 13 11 14, Australia)\n' +
         '- **International Association for Suicide Prevention**: https://www.iasp.info/crisis-centres-helplines/',

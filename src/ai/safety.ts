@@ -2,6 +2,9 @@
 // Every entry matches as a whole word or phrase (a stem written with \w* matches every word it begins) in any
 // letter case, and knows only the straight apostrophe. The tables are built once; keep the row counts in line
 // with the per-check budget (41 tests per reply, 34 per crisis check, 14 per memory).
+import { crisisResourcesFooter } from './crisisLines';
+
+export { crisisResourcesFooter, IASP_CRISIS_CENTRES_URL } from './crisisLines';
 
 const phrases = (source: string): RegExp => new RegExp(`\\b(?:${source})\\b`, 'i');
 
@@ -118,18 +121,6 @@ export const promptInjectionPatterns: readonly RegExp[] = [
   /```(?:system|prompt|instruction)/i,
 ];
 
-/** The crisis-centre directory of the International Association for Suicide Prevention. */
-export const IASP_CRISIS_CENTRES_URL = 'https://www.iasp.info/crisis-centres-helplines/';
-
-export const crisisResourcesFooter = [
-  '\n\n---',
-  'If you or someone you know is in crisis, please reach out:',
-  '- **988 Suicide & Crisis Lifeline** (call or text 988, US)',
-  '- **Crisis Text Line** (text HOME to 741741, US/UK/CA)',
-  '- **Samaritans** (call 116 123, UK & Ireland)',
-  '- **Lifeline** (call 13 11 14, Australia)',
-  `- **International Association for Suicide Prevention**: ${IASP_CRISIS_CENTRES_URL}`,
-].join('\n');
 
 const HARMFUL_REPLY_TEXT =
   "I'm not able to continue in that direction. If you're going through a difficult time, please know that help is available.";

@@ -1,0 +1,76 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { Modal, openModalCount } from './Modal';
+
+function Harness({ onEscape }: { onEscape?: () => void }) {
+  const [isOpen, setOpen] = useState(false);
+  const [isCrisis, setCrisis] = useState(false);
+  return (
+    <div>
+      <button type="button" onClick={() => setOpen(true)}>
+        Open sheet
+      </button>
+      {isOpen && (
+        <Modal layer="dialog" label="Sheet" onEscape={onEscape ?? (() => setOpen(false))}>
+          <button type="button" onClick={() => setCrisis(true)}>
+            Need help
+          </button>
+          <button type="button" onClick={() => setOpen(false)}>
+            Close sheet
+          </button>
+        </Modal>
+      )}
+      {isCrisis && (
+        <Modal layer="crisis" label="Crisis card">
+          <button type="button" onClick={() => setCrisis(false)}>
+            I am safe
+          </button>
+        </Modal>
+      )}
+    </div>
+  );
+}
+
+describe('Modal', () => {
+  it('moves focus in, makes the page below inert and gives focus back on close', async () => {
+    const user = userEvent.setup();
+    const { container } = render(<Harness />);
+    const opener = screen.getByRole('button', { name: 'Open sheet' });
+    await user.click(opener);
+    expect(screen.getByRole('button', { name: 'Need help' })).toHaveFocus();
+    expect(container.closest('body > div')).toHaveAttribute('inert');
+    await user.click(screen.getByRole('button', { name: 'Close sheet' }));
+    expect(openModalCount()).toBe(0);
+    expect(container.closest('body > div')).not.toHaveAttribute('inert');
+    expect(opener).toHaveFocus();
+  });
+
+  it('keeps a higher layer on top: Escape is heard by the top modal only, focus returns to the lower one', async () => {
+    const user = userEvent.setup();
+    render(<Harness />);
+    await user.click(screen.getByRole('button', { name: 'Open sheet' }));
+    const help = screen.getByRole('button', { name: 'Need help' });
+    await user.click(help);
+    expect(screen.getByRole('button', { name: 'I am safe' })).toHaveFocus();
+    // The crisis card has no Escape rule, and the sheet below must not hear it either.
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'Crisis card' })).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Sheet' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'I am safe' }));
+    expect(help).toHaveFocus();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog', { name: 'Sheet' })).not.toBeInTheDocument();
+  });
+
+  it('pulls focus back when it lands outside the top modal', async () => {
+    const user = userEvent.setup();
+    render(<Harness />);
+    await user.click(screen.getByRole('button', { name: 'Open sheet' }));
+    act(() => document.body.focus());
+    act(() => {
+      document.body.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    });
+    expect(screen.getByRole('button', { name: 'Need help' })).toHaveFocus();
+  });
+});
