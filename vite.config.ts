@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { precompressDir } from './scripts/precompress';
 
 // The dev server injects its styles inline; the built app never does, so only `vite` (serve) relaxes style-src.
 function devInlineStyles(): Plugin {
@@ -10,8 +11,23 @@ function devInlineStyles(): Plugin {
   };
 }
 
+// After a build, compressed copies of the output sit beside each file for the local server (scripts/serve.mjs).
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'lumivane-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir.startsWith('/') ? config.build.outDir : `${config.root}/${config.build.outDir}`;
+    },
+    closeBundle() {
+      precompressDir(outDir);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), devInlineStyles()],
+  plugins: [react(), devInlineStyles(), precompress()],
   build: {
     target: 'es2022',
     sourcemap: false,
