@@ -78,12 +78,13 @@ export class SessionPage {
   }
 
   async openFocusTools(): Promise<void> {
-    const head = this.page.getByRole('button', { name: /^Focus Tools/ });
+    const head = this.focusToolsHead;
     if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
   }
 
+  /** The session view's own Focus Tools section (the floating panel's button has the same name). */
   get focusToolsHead(): Locator {
-    return this.page.getByRole('button', { name: /^Focus Tools/ });
+    return this.view.getByRole('button', { name: /^Focus Tools/ });
   }
 
   async openTasksTab(): Promise<void> {

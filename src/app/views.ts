@@ -12,7 +12,7 @@ export const CalendarScreen = lazyView<P.CalendarScreenProps>(() => import('./pl
 export const ChatView = lazyView<P.ChatViewProps>(() => import('./placeholders').then((m) => m.ChatView));
 export const JournalScreen = lazyView<P.JournalScreenProps>(() => import('./placeholders').then((m) => m.JournalScreen));
 export const CalmScreen = lazyView<P.CalmScreenProps>(() => import('./placeholders').then((m) => m.CalmScreen));
-export const FocusToolsPanel = lazyView<P.FocusToolsPanelProps>(() => import('./placeholders').then((m) => m.FocusToolsPanel));
+export const FocusToolsPanel = lazyView<P.FocusToolsPanelProps>(() => import('../focus/FocusToolsPanel').then((m) => m.FocusToolsPanel));
 export const SearchOverlay = lazyView<P.SearchOverlayProps>(() => import('./placeholders').then((m) => m.SearchOverlay));
 export const SettingsScreen = lazyView<P.SettingsScreenProps>(() => import('./placeholders').then((m) => m.SettingsScreen));
 export const OnboardingScreen = lazyView<P.OnboardingScreenProps>(() => import('../settings/OnboardingScreen').then((m) => m.OnboardingScreen));
