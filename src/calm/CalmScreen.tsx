@@ -1,6 +1,6 @@
 // The calm tab: a menu of eight tools in two sections, the urgent-help button and the small print. A tool opens
 // as a full-screen layer in place of the menu; closing it shows the menu again with focus on that tool's card.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { CalmScreenProps } from '../app/viewProps';
 import { CalmIcon, type CalmIconName } from './calmIcons';
 import { calmSections, calmTools } from './calmTools';
@@ -19,14 +19,26 @@ type CalmToolCardProps = {
 };
 
 export function CalmToolCard({ icon, title, subtitle, accent = 'teal', onClick, toolId }: CalmToolCardProps) {
+  const id = useId();
   return (
-    <button type="button" className="calm-card" data-calm-tool={toolId} onClick={onClick}>
+    <button
+      type="button"
+      className="calm-card"
+      data-calm-tool={toolId}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-subtitle`}
+      onClick={onClick}
+    >
       <span className={`calm-card-tile calm-accent-${accent}`}>
         <CalmIcon name={icon} />
       </span>
       <span className="calm-card-text">
-        <span className="calm-card-title">{title}</span>
-        <span className="calm-card-subtitle">{subtitle}</span>
+        <span id={`${id}-title`} className="calm-card-title">
+          {title}
+        </span>
+        <span id={`${id}-subtitle`} className="calm-card-subtitle">
+          {subtitle}
+        </span>
       </span>
     </button>
   );
