@@ -16,11 +16,11 @@ export class CalmPage {
     this.app = new AppPage(page);
   }
 
-  async start(): Promise<void> {
+  async start(settings?: Record<string, unknown>): Promise<void> {
     await this.page.clock.install({ time: NOW });
     await this.page.addInitScript({ content: fakeAudioInitScript({ audio: {}, speechSynthesis: {} }) });
     await this.app.blockProviders();
-    await this.app.seed({ hasSeenOnboarding: true, hasSeenWalkthroughTourV2: true });
+    await this.app.seed({ hasSeenOnboarding: true, hasSeenWalkthroughTourV2: true, ...(settings ? { settings } : {}) });
     await this.app.open();
     // The capture screen greets with its check-in; a user reaching for calm skips it.
     const skipCheckIn = this.page.getByRole('button', { name: 'Skip check-in' });
