@@ -5,6 +5,13 @@
 
 export type ParamCall = { method: string; args: number[] };
 
+/** One event of a parameter's automation timeline, as the platform keeps it. */
+export type AutomationEvent =
+  | { type: 'set'; value: number; time: number }
+  | { type: 'linear'; value: number; time: number }
+  | { type: 'exponential'; value: number; time: number }
+  | { type: 'target'; value: number; time: number; constant: number };
+
 export type FakeAudioParam = {
   value: number;
   defaultValue: number;
@@ -16,6 +23,15 @@ export type FakeAudioParam = {
   setValueCurveAtTime(values: ArrayLike<number>, time: number, duration: number): FakeAudioParam;
   cancelScheduledValues(time: number): FakeAudioParam;
   cancelAndHoldAtTime(time: number): FakeAudioParam;
+  /** The automation timeline in time order (setValueCurveAtTime is recorded in `calls` only). */
+  events: AutomationEvent[];
+  /**
+   * The value the platform would compute at `time` from the timeline: a set holds from its time, a linear or
+   * exponential ramp runs from the event before it (or from the value the parameter had when automation began)
+   * to its own time, a target approaches its value with its time constant. cancelScheduledValues drops the events
+   * at or after its time; cancelAndHoldAtTime keeps the value reached at its time.
+   */
+  valueAt(time: number): number;
 };
 
 export type FakeAudioBuffer = {
@@ -130,28 +146,74 @@ export function createFakeAudio(options: FakeAudioOptions = {}): FakeAudio {
   };
 
   const makeParam = (initial: number): FakeAudioParam => {
+    // The value before the first event: the parameter's own value when automation began.
+    let base = initial;
+    const schedule = (event: AutomationEvent) => {
+      if (param.events.length === 0) base = param.value;
+      // An event at the time of an earlier one goes after it, as the platform orders them.
+      const index = param.events.findIndex((e) => e.time > event.time);
+      if (index < 0) param.events.push(event);
+      else param.events.splice(index, 0, event);
+    };
+    const valueAt = (time: number): number => {
+      let value = base;
+      let from = { time: 0, value: base };
+      for (const event of param.events) {
+        if (event.type === 'set' || event.type === 'target') {
+          if (event.time > time) return value;
+          if (event.type === 'set') value = event.value;
+          else {
+            // A target runs until the next event; the value it reached is where that event starts.
+            const next = param.events[param.events.indexOf(event) + 1];
+            const until = Math.min(time, next ? next.time : time);
+            value = event.value + (value - event.value) * Math.exp(-(until - event.time) / event.constant);
+          }
+          from = { time: event.time, value };
+          continue;
+        }
+        if (event.time <= time) {
+          value = event.value;
+          from = { time: event.time, value };
+          continue;
+        }
+        // The ramp in progress at `time`.
+        const span = event.time - from.time;
+        const progress = span <= 0 ? 1 : (time - from.time) / span;
+        if (progress < 0) return value;
+        if (event.type === 'linear') return from.value + (event.value - from.value) * progress;
+        if (from.value <= 0 || event.value <= 0) return from.value;
+        return from.value * Math.pow(event.value / from.value, progress);
+      }
+      return value;
+    };
     const param: FakeAudioParam = {
       value: initial,
       defaultValue: initial,
       calls: [],
+      events: [],
+      valueAt,
       setValueAtTime: (value, time) => {
         param.calls.push({ method: 'setValueAtTime', args: [value, time] });
+        schedule({ type: 'set', value, time });
         param.value = value;
         return param;
       },
       linearRampToValueAtTime: (value, time) => {
         param.calls.push({ method: 'linearRampToValueAtTime', args: [value, time] });
+        schedule({ type: 'linear', value, time });
         param.value = value;
         return param;
       },
       exponentialRampToValueAtTime: (value, time) => {
         if (value <= 0) throw new RangeError('exponentialRampToValueAtTime needs a positive value');
         param.calls.push({ method: 'exponentialRampToValueAtTime', args: [value, time] });
+        schedule({ type: 'exponential', value, time });
         param.value = value;
         return param;
       },
       setTargetAtTime: (value, time, constant) => {
         param.calls.push({ method: 'setTargetAtTime', args: [value, time, constant] });
+        schedule({ type: 'target', value, time, constant });
         param.value = value;
         return param;
       },
@@ -162,10 +224,17 @@ export function createFakeAudio(options: FakeAudioOptions = {}): FakeAudio {
       },
       cancelScheduledValues: (time) => {
         param.calls.push({ method: 'cancelScheduledValues', args: [time] });
+        param.events = param.events.filter((event) => event.time < time);
         return param;
       },
       cancelAndHoldAtTime: (time) => {
         param.calls.push({ method: 'cancelAndHoldAtTime', args: [time] });
+        const held = valueAt(time);
+        const cut = param.events.find((event) => event.time >= time);
+        param.events = param.events.filter((event) => event.time < time);
+        // A ramp cut short ends at `time` on the value it had reached there, as the platform does.
+        const type = cut && (cut.type === 'linear' || cut.type === 'exponential') ? cut.type : 'set';
+        param.events.push({ type, value: held, time });
         return param;
       },
     };

@@ -1,6 +1,7 @@
 // Stand-ins for the screens that are not built yet. Each takes exactly the inputs the root hands the real
 // screen and shows plainly that it is unfinished; a screen replaces its stand-in through its line in views.ts.
 import type { ReactNode } from 'react';
+import { Modal } from '../ui/Modal';
 import type {
   AppTourProps,
   CalendarScreenProps,
@@ -149,12 +150,15 @@ export function PanicSurgeScreen({ onShowCrisis, onClose }: PanicSurgeScreenProp
   );
 }
 
+// Drawn through the modal primitive so it stays usable above the layers that already are (the panic pacer).
 export function CrisisSupportModal({ onClose }: CrisisSupportModalProps) {
   return (
-    <UnfinishedOverlay name="Crisis support" layer="layer-crisis">
-      <button type="button" onClick={onClose}>
-        Close crisis support
-      </button>
-    </UnfinishedOverlay>
+    <Modal layer="crisis" label="Crisis support" onEscape={onClose}>
+      <Unfinished name="Crisis support">
+        <button type="button" onClick={onClose}>
+          Close crisis support
+        </button>
+      </Unfinished>
+    </Modal>
   );
 }

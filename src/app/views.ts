@@ -11,11 +11,11 @@ export const TimelineView = lazyView<P.TimelineViewProps>(() => import('./placeh
 export const CalendarScreen = lazyView<P.CalendarScreenProps>(() => import('./placeholders').then((m) => m.CalendarScreen));
 export const ChatView = lazyView<P.ChatViewProps>(() => import('./placeholders').then((m) => m.ChatView));
 export const JournalScreen = lazyView<P.JournalScreenProps>(() => import('./placeholders').then((m) => m.JournalScreen));
-export const CalmScreen = lazyView<P.CalmScreenProps>(() => import('./placeholders').then((m) => m.CalmScreen));
+export const CalmScreen = lazyView<P.CalmScreenProps>(() => import('../calm/CalmScreen').then((m) => m.CalmScreen));
 export const FocusToolsPanel = lazyView<P.FocusToolsPanelProps>(() => import('../focus/FocusToolsPanel').then((m) => m.FocusToolsPanel));
 export const SearchOverlay = lazyView<P.SearchOverlayProps>(() => import('./placeholders').then((m) => m.SearchOverlay));
 export const SettingsScreen = lazyView<P.SettingsScreenProps>(() => import('./placeholders').then((m) => m.SettingsScreen));
 export const OnboardingScreen = lazyView<P.OnboardingScreenProps>(() => import('../settings/OnboardingScreen').then((m) => m.OnboardingScreen));
 export const AppTour = lazyView<P.AppTourProps>(() => import('./placeholders').then((m) => m.AppTour));
-export const PanicSurgeScreen = lazyView<P.PanicSurgeScreenProps>(() => import('./placeholders').then((m) => m.PanicSurgeScreen));
+export const PanicSurgeScreen = lazyView<P.PanicSurgeScreenProps>(() => import('../calm/PanicSurgeScreen').then((m) => m.PanicSurgeScreen));
 export const CrisisSupportModal = lazyView<P.CrisisSupportModalProps>(() => import('./placeholders').then((m) => m.CrisisSupportModal));

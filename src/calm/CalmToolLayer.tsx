@@ -1,0 +1,56 @@
+// The full-screen layer every calm tool is drawn in: above the header, the bottom bar and the focus panel,
+// through the app's one modal primitive. Escape closes a tool the way its Close button does.
+import type { ReactNode } from 'react';
+import { Modal, useModalTitleId } from '../ui/Modal';
+import { CalmIcon } from './calmIcons';
+import './calm.css';
+
+export const CLOSE_LABEL = 'Close and return to the app';
+
+type CloseButtonProps = { text: string; onClick: () => void };
+
+/** The X button at the top right of a tool or the pacer. */
+export function CalmCloseButton({ text, onClick }: CloseButtonProps) {
+  return (
+    <button type="button" className="calm-close" aria-label={CLOSE_LABEL} onClick={onClick}>
+      <CalmIcon name="x" className="calm-close-icon" />
+      <span>{text}</span>
+    </button>
+  );
+}
+
+type CalmToolLayerProps = {
+  /** The tool's name, shown at the top left; it names the layer for assistive technology. */
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+};
+
+export function CalmToolLayer({ title, onClose, children }: CalmToolLayerProps) {
+  const titleId = useModalTitleId();
+  return (
+    <Modal layer="calm-tools" labelledBy={titleId} onEscape={onClose} className="calm-layer" frameClassName="calm-tool">
+      <div className="calm-tool-head">
+        <h2 id={titleId} className="calm-tool-title">
+          {title}
+        </h2>
+        <CalmCloseButton text="Close" onClick={onClose} />
+      </div>
+      <div className="calm-tool-body">{children}</div>
+    </Modal>
+  );
+}
+
+/** What the calm tab shows for a tool that is not built yet: plainly unfinished, with a way back. */
+export function CalmToolStandIn({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <CalmToolLayer title={title} onClose={onClose}>
+      <div className="calm-stand-in">
+        <p>Not built yet.</p>
+        <button type="button" className="calm-button calm-button-primary" onClick={onClose}>
+          Close
+        </button>
+      </div>
+    </CalmToolLayer>
+  );
+}
