@@ -102,6 +102,11 @@ function runInOrder(ids: readonly number[], task: () => Promise<void>): Promise<
   return run;
 }
 
+/** Resolves once every call made so far has finished. */
+export async function whenRemindersSettled(): Promise<void> {
+  while (tails.size > 0) await Promise.all([...tails.values()]);
+}
+
 // ---- the steps, each run inside its id's turn ----
 
 async function cancelIds(ids: readonly number[]): Promise<void> {
@@ -255,7 +260,7 @@ export async function resyncEventReminders(
 export async function cancelAllReminders(): Promise<void> {
   isHalted = true;
   if (!isNativeApp()) return;
-  await Promise.all([...tails.values()]);
+  await whenRemindersSettled();
   const ids = (await listPendingQuietly()).map((n) => n.id);
   await runInOrder(ids, () => cancelIds(ids));
 }
