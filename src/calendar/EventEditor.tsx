@@ -43,12 +43,14 @@ export function EventEditor({
   const titleId = `${ids}-heading`;
   const field = (name: string) => `${ids}-${name}`;
   const canSave = isFormSavable(form);
+  const titleRef = useRef<HTMLInputElement>(null);
 
   return (
     <Modal
       layer="dialog"
       labelledBy={titleId}
       onEscape={isChanged ? undefined : onClose}
+      initialFocus={titleRef}
       frameClassName="modal-frame cal-editor"
     >
       <div className="cal-editor-head">
@@ -69,6 +71,7 @@ export function EventEditor({
         <label className="cal-field" htmlFor={field('title')}>
           <span className="cal-label">Event Title</span>
           <input
+            ref={titleRef}
             id={field('title')}
             type="text"
             value={form.title}
