@@ -3,7 +3,7 @@
 import { memo, useMemo } from 'react';
 import { Icon } from '../ui/Icon';
 import { monthCells, type MonthRef } from './calendarLogic';
-import { formatEventCount, formatFullDate, formatMonthTitle, WEEKDAY_HEADINGS } from './calendarFormat';
+import { formatEventCount, formatGridDate, formatMonthTitle, WEEKDAY_HEADINGS } from './calendarFormat';
 import type { CalendarEvent } from './types';
 
 type MonthGridProps = {
@@ -47,7 +47,7 @@ export const MonthGrid = memo(function MonthGrid({
       </div>
       <div className="cal-days" role="group" aria-label={title}>
         {Array.from({ length: leading }, (_, i) => (
-          <span key={`blank-${i}`} className="cal-day-blank" aria-hidden="true" />
+          <span key={i} className="cal-day-blank" aria-hidden="true" />
         ))}
         {days.map((key, index) => {
           const dayEvents = eventsByDate.get(key);
@@ -55,10 +55,11 @@ export const MonthGrid = memo(function MonthGrid({
           const isToday = key === todayKey;
           const isSelected = key === selectedKey;
           const state = isToday ? ' cal-day-today' : isSelected ? ' cal-day-selected' : '';
-          const label = `${formatFullDate(key)}${isToday ? ', today' : ''}, ${formatEventCount(count)}`;
+          const label = `${formatGridDate(month, index + 1, (leading + index) % 7)}${isToday ? ', today' : ''}, ${formatEventCount(count)}`;
           return (
+            // Keyed by day of the month, so a change of month updates the cells rather than rebuilding them.
             <button
-              key={key}
+              key={`day-${index}`}
               type="button"
               className={`cal-day${state}`}
               aria-label={label}
@@ -69,11 +70,7 @@ export const MonthGrid = memo(function MonthGrid({
               <span className="cal-day-number" aria-hidden="true">
                 {index + 1}
               </span>
-              <span className="cal-dots" aria-hidden="true">
-                {dayEvents?.slice(0, 3).map((event) => (
-                  <span key={event.id} className="cal-dot" />
-                ))}
-              </span>
+              <span className={`cal-dots cal-dots-${Math.min(count, 3)}`} aria-hidden="true" />
             </button>
           );
         })}
