@@ -7,7 +7,9 @@ import { createMemoryStore, type MemoryStore } from '../../test/memoryStore';
 import { setClock } from '../device/clock';
 import { setStore } from '../device/store';
 import type { HyperfocusTimer } from '../focus/types';
-import { App, SAVE_FAILED_TEXT } from './App';
+import { App } from './App';
+
+const STORE_FULL_NOTICE = /could not be saved because this device's storage is full.*free some space/;
 
 // Plain stand-ins for the lazily loaded screens, so these tests see the root alone.
 vi.mock('./views', async () => {
@@ -141,15 +143,15 @@ describe('start-up and saves', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     store.isFull = true;
     await userEvent.click(screen.getByRole('button', { name: 'Make session' }));
-    expect(await screen.findByText(SAVE_FAILED_TEXT)).toBeInTheDocument();
-    expect(screen.getByText(SAVE_FAILED_TEXT).closest('[role="status"]')).not.toBeNull();
+    expect(await screen.findByText(STORE_FULL_NOTICE)).toBeInTheDocument();
+    expect(screen.getByText(STORE_FULL_NOTICE).closest('[role="status"]')).not.toBeNull();
     // The change stays in memory.
     expect(tab('Tasks (1 items)')).toBeInTheDocument();
     store.isFull = false;
     await userEvent.click(screen.getByRole('button', { name: 'New brain dump' }));
     await userEvent.click(screen.getByRole('button', { name: 'Make session' }));
     // Saves run just after the change is drawn.
-    await waitFor(() => expect(screen.queryByText(SAVE_FAILED_TEXT)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(STORE_FULL_NOTICE)).toBeNull());
     expect(stored('dumps')).toHaveLength(2);
   });
 });

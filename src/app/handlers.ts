@@ -4,8 +4,8 @@
 // made meanwhile. Records are immutable values: a handler builds new records and lists, and returns the very same
 // state object when nothing matches, so the root can skip the save. Effects (storing the first-run flags, opening
 // the tour 250 ms after onboarding) are the root's: these functions only describe the state change.
-// Ids come from `generateId`, instants from the device clock; today's to-do key is passed in by the root as it
-// was when the screen was last drawn.
+// Ids come from `generateId`, instants from the device clock; today's to-do key is passed in by the root, read from
+// the clock when the handler runs (never the key of the last drawing, which is yesterday's just after midnight).
 import { getClock } from '../device/clock';
 import type {
   BrainDumpSession,

@@ -163,6 +163,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
   const open = useMemo(() => openTasksOf(visible), [visible]);
   const shown = useMemo(() => sortTasks(visible), [visible]);
   const percent = getCompletionPercentage(visible);
+  const totalText = formatDuration(session.totalEstimatedMinutes);
   const doneCount = visible.length - open.length;
 
   const { timers, start: startTimer, stop: stopTimer } = useTaskTimers();
@@ -467,7 +468,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
             <span>
               {doneCount} of {visible.length} tasks done
             </span>
-            <span>~{formatDuration(session.totalEstimatedMinutes)} total</span>
+            {totalText ? <span>~{totalText} total</span> : null}
           </div>
         </div>
 
