@@ -23,6 +23,7 @@ import type {
   ViewId,
 } from '../model/types';
 import { generateId, localDateKey, parseLocalDateKey } from '../model/helpers';
+import { withDailyCountersReset } from '../model/settings';
 import type { RootState } from './state';
 
 const DAILY_SESSION_PREFIX = 'daily-';
@@ -76,6 +77,10 @@ const SESSION_PAYLOAD_FIELDS = [
   'emotionalNote',
 ] as const satisfies readonly (keyof SessionPayload)[];
 
+function counted(settings: Settings): Settings {
+  return { ...settings, usedSessionsToday: (Number(settings.usedSessionsToday) || 0) + 1 };
+}
+
 export function onSessionComplete(state: RootState, payload: SessionPayload): RootState {
   const session = { id: generateId(), createdAt: nowIso() } as BrainDumpSession;
   const target: Record<string, unknown> = session;
@@ -86,7 +91,7 @@ export function onSessionComplete(state: RootState, payload: SessionPayload): Ro
     ...state,
     sessions: [session, ...state.sessions],
     activeSession: session,
-    settings: { ...state.settings, usedSessionsToday: (Number(state.settings.usedSessionsToday) || 0) + 1 },
+    settings: counted(withDailyCountersReset(state.settings, new Date(getClock().now()))),
     view: 'tasks',
   };
 }

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { formatDuration, generateId } from '../model/helpers';
+import { withDailyCountersReset } from '../model/settings';
 import type { BrainDumpSession, Task } from '../model/types';
 import type { OnSettingsChange, SessionViewProps } from '../app/viewProps';
 import { getClock, getRandom, timers as deviceTimers } from '../device/clock';
@@ -366,7 +367,11 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
     setRoulette({ isOpen: false, isSpinning: false, pickId: null });
   };
 
-  const spoons = settings.enableSpoonMode === true ? spoonFigures(open, settings) : null;
+  // Yesterday's spoons are not today's: after midnight the tracker shows the new day before its first tick.
+  const spoons =
+    settings.enableSpoonMode === true
+      ? spoonFigures(open, withDailyCountersReset(settings, new Date(getClock().now())))
+      : null;
   const load = cognitiveFigures(open, settings);
   const switches = analyzeContextSwitches(visible);
   const focusState = hyperfocusTimer.state;

@@ -1,6 +1,7 @@
 // What a tick of a task decides: whether the actual-time dialog opens and with what, the minutes it hands on,
 // the estimate feedback, the chime and popup flags, and the day's spoon use. Pure; the caller owns the clock.
 import { localDateText } from '../model/helpers';
+import { withDailyCountersReset } from '../model/settings';
 import type { Settings, Task } from '../model/types';
 import type { TaskTimer } from './sessionLogic';
 import { spoonCostOf } from './sessionLogic';
@@ -83,14 +84,16 @@ export function completionEffects(
 
 /**
  * The day's spoon count after a tick in spoon mode: a completion adds the task's cost, a reopening takes it back
- * when the task was completed today (a cost from an earlier day was already reset away).
+ * when the task was completed today (a cost from an earlier day was already reset away). The first tick of a new
+ * local day resets the day's counters first, so spoons spent after midnight count for the new day.
  */
 export function applySpoonUse(
-  settings: Settings,
+  current: Settings,
   task: Pick<Task, 'completed' | 'completedAt' | 'spoonCost'>,
   now: number,
 ): Settings {
-  if (!settings.enableSpoonMode) return settings;
+  if (!current.enableSpoonMode) return current;
+  const settings = withDailyCountersReset(current, new Date(now));
   const used = settings.usedSpoonsToday || 0;
   const cost = spoonCostOf(task);
   if (!task.completed) return { ...settings, usedSpoonsToday: used + cost };
