@@ -7,6 +7,7 @@ import { createDefaultSettings } from '../settings/defaults';
 import { installFakeAudio, installFakeSpeechSynthesis, removeFakeAudio } from '../../test/fakeAudio';
 import { makeSession, makeTask } from '../../test/fixtures/records';
 import { SessionView } from './SessionView';
+import { TAP_GUARD_MS } from './tapGuard';
 import type { SessionViewInputs } from './SessionView';
 
 // Wednesday 9 December 2026, 14:20 local time.
@@ -202,6 +203,7 @@ describe('completing a task', () => {
     renderView(sessionOf(tasks), { enableDopamineMenu: false }, { hyperfocusTimer: timer });
     fireEvent.click(within(cardOf('Call mum')).getByRole('button', { name: 'Mark as complete' }));
     expect(timer.stopFocus).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(TAP_GUARD_MS));
     fireEvent.click(within(cardOf('Pay rent')).getByRole('button', { name: 'Mark as complete' }));
     expect(timer.stopFocus).toHaveBeenCalledTimes(1);
   });
@@ -219,6 +221,7 @@ describe('completing a task', () => {
     expect(view.settings().usedSpoonsToday).toBe(3);
     view.rerender();
     expect(screen.getByText('9 / 12 🥄')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(TAP_GUARD_MS));
     fireEvent.click(within(cardOf('Pay rent')).getByRole('button', { name: 'Mark as incomplete' }));
     expect(view.settings().usedSpoonsToday).toBe(0);
   });
@@ -276,6 +279,7 @@ describe('Task Roulette', () => {
     renderView(sessionOf(tasks));
     const dialog = openRoulette();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Spin! 🎲' }));
+    act(() => vi.advanceTimersByTime(TAP_GUARD_MS));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     act(() => vi.advanceTimersByTime(3000));
     expect(document.querySelector('.is-highlighted')).toBeNull();
@@ -393,6 +397,49 @@ describe('One Thing Mode', () => {
     renderView(sessionOf([makeTask({ completed: true, title: 'Pay rent' })]), { justOneThingMode: true });
     expect(screen.queryByText('Your ONE thing right now:')).toBeNull();
     expect(screen.getByRole('article', { name: 'Pay rent' })).toBeInTheDocument();
+  });
+});
+
+describe('double taps', () => {
+  const three = () =>
+    sessionOf([
+      makeTask({ id: 'a', title: 'Pay rent' }),
+      makeTask({ id: 'b', title: 'Call mum', taskIndex: 1 }),
+      makeTask({ id: 'c', title: 'Water plants', taskIndex: 2 }),
+    ]);
+  // The tick under the finger after the first one: the list re-sorts at once, so it belongs to the next task.
+  const tickAtTop = () => fireEvent.click(within(screen.getAllByRole('article')[0]).getByRole('button', { name: 'Mark as complete' }));
+
+  it.each([
+    ['the list', {}],
+    ['One Thing Mode', { justOneThingMode: true }],
+  ])('a second tick 120 ms after the first in %s completes nothing more; one 400 ms after does', (_case, changes) => {
+    const audio = installFakeAudio();
+    const view = renderView(three(), { enableDopamineMenu: false, ...changes });
+    tickAtTop();
+    view.rerender();
+    act(() => vi.advanceTimersByTime(120));
+    tickAtTop();
+    view.rerender();
+    expect(view.props.onTaskToggle).toHaveBeenCalledTimes(1);
+    expect(view.props.onTaskToggle).toHaveBeenCalledWith('s1', 'a', null);
+    act(() => vi.advanceTimersByTime(280));
+    expect(audio.contexts).toHaveLength(1);
+    tickAtTop();
+    expect(view.props.onTaskToggle).toHaveBeenLastCalledWith('s1', 'b', null);
+  });
+
+  it('a double tap on "Spin!" does not land on the Cancel that takes its place', () => {
+    renderView(three());
+    fireEvent.click(screen.getByRole('button', { name: 'Focus Tools' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Task Roulette' }));
+    const dialog = screen.getByRole('dialog', { name: 'Task Roulette 🎰' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Spin! 🎲' }));
+    act(() => vi.advanceTimersByTime(120));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByRole('dialog', { name: 'Task Roulette 🎰' })).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(3000));
+    expect(within(dialog).getByRole('button', { name: "Let's do it!" })).toBeInTheDocument();
   });
 });
 

@@ -48,6 +48,7 @@ import {
   visibleTasksOf,
 } from './sessionLogic';
 import { TaskCard } from './TaskCard';
+import { createTapGuard } from './tapGuard';
 import { useTaskTimers } from './useTaskTimers';
 import './session.css';
 
@@ -242,9 +243,13 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
     }
   };
 
+  // One guard for the ticks and deletes of this list (and its One Thing card): the list re-sorts at once.
+  const [listGuard] = useState(createTapGuard);
+  const [rouletteGuard] = useState(createTapGuard);
+
   const handleTaskToggle = (taskId: string) => {
     const task = taskById(taskId);
-    if (!task) return;
+    if (!task || !listGuard.accept(getClock().now())) return;
     const timer = Object.hasOwn(timers, taskId) ? timers[taskId] : undefined;
     const decision = decideToggle(task, settings, timer, getClock().now());
     if (decision.kind === 'complete') {
@@ -256,7 +261,9 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
   };
 
   const handleDelete = (taskId: string) => {
-    if (window.confirm('Delete this task?')) onTaskDelete(session.id, taskId);
+    // Asked first: the question itself stops a double tap, and the time is taken once it is answered.
+    if (!window.confirm('Delete this task?') || !listGuard.accept(getClock().now())) return;
+    onTaskDelete(session.id, taskId);
   };
 
   const endReading = (token: number) => (state: NarrationState) => {
@@ -349,8 +356,9 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
     if (isOpening) later(() => quickInput.current?.focus(), QUICK_ADD_FOCUS_MS);
   };
 
+  // "Spin!" gives way to "Cancel" under the finger: a second tap of the same double tap must not close the wheel.
   const spin = () => {
-    if (openRef.current.length === 0) return;
+    if (openRef.current.length === 0 || !rouletteGuard.accept(getClock().now())) return;
     deviceTimers.clearTimeout(spinHandle.current);
     setRoulette((current) => ({ ...current, isSpinning: true, pickId: null }));
     spinHandle.current = deviceTimers.setTimeout(() => {
@@ -362,6 +370,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
   };
 
   const cancelRoulette = () => {
+    if (!rouletteGuard.accept(getClock().now())) return;
     deviceTimers.clearTimeout(spinHandle.current);
     spinHandle.current = null;
     setRoulette({ isOpen: false, isSpinning: false, pickId: null });
