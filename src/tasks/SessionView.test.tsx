@@ -157,8 +157,7 @@ describe('completing a task', () => {
   it.each([
     ['Skip & Complete', '25', null],
     ['Complete with Time', '', null],
-    ['Complete with Time', '9999', null],
-    ['Complete with Time', '0', 0],
+    ['Complete with Time', '480', 480],
   ])('%s with the field %j completes with %j minutes', (button, value, minutes) => {
     const view = renderView(sessionOf([makeTask({ id: 'a', title: 'Pay rent', estimatedMinutes: 25 })]), {
       enableTimeTracking: true,
@@ -170,6 +169,27 @@ describe('completing a task', () => {
     fireEvent.change(within(dialog).getByLabelText('Actual time (minutes)'), { target: { value } });
     fireEvent.click(within(dialog).getByRole('button', { name: new RegExp(button) }));
     expect(view.props.onTaskToggle).toHaveBeenCalledWith('s1', 'a', minutes);
+  });
+
+  it.each(['500', '0', '-5'])('refuses %j minutes with the limit in words and keeps the field until it is valid', (value) => {
+    const view = renderView(sessionOf([makeTask({ id: 'a', title: 'Pay rent', estimatedMinutes: 25 })]), {
+      enableTimeTracking: true,
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Mark as complete' }));
+    const dialog = screen.getByRole('dialog', { name: 'Task Complete!' });
+    const field = within(dialog).getByLabelText('Actual time (minutes)');
+    expect(field).toHaveAccessibleDescription('From 1 to 480 minutes (8 hours).');
+    fireEvent.change(field, { target: { value } });
+    fireEvent.click(within(dialog).getByRole('button', { name: /Complete with Time/ }));
+    expect(view.props.onTaskToggle).not.toHaveBeenCalled();
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('Enter a whole number of minutes from 1 to 480');
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveFocus();
+    expect(field).toHaveValue(Number(value));
+    fireEvent.change(field, { target: { value: '45' } });
+    expect(within(dialog).getByRole('alert')).toBeEmptyDOMElement();
+    fireEvent.click(within(dialog).getByRole('button', { name: /Complete with Time/ }));
+    expect(view.props.onTaskToggle).toHaveBeenCalledWith('s1', 'a', 45);
   });
 
   it('reopens a done task straight away, without dialog, chime or popup', () => {
@@ -228,6 +248,17 @@ describe('completing a task', () => {
 });
 
 describe('stopwatches', () => {
+  it('stops the ticker of a running stopwatch whose task is deleted', () => {
+    const tasks = [makeTask({ id: 'a', title: 'Pay rent' }), makeTask({ id: 'b', title: 'Call mum', taskIndex: 1 })];
+    const view = renderView(sessionOf(tasks), { enableTimeTracking: true });
+    fireEvent.click(within(cardOf('Pay rent')).getByRole('button', { name: 'Start Timer' }));
+    act(() => vi.advanceTimersByTime(2000));
+    expect(vi.getTimerCount()).toBe(1);
+    view.rerender(sessionOf([tasks[1]]));
+    expect(vi.getTimerCount()).toBe(0);
+    expect(screen.queryByRole('timer')).toBeNull();
+  });
+
   it('resumes from the tracked time and clears its ticker when the view goes', () => {
     const view = renderView(sessionOf([makeTask({ id: 'a', title: 'Pay rent' })]), { enableTimeTracking: true });
     const card = () => within(cardOf('Pay rent'));

@@ -16,7 +16,7 @@ import { announce } from '../device/theme';
 import { Icon } from '../ui/Icon';
 import { ActualTimeDialog } from './ActualTimeDialog';
 import { BlockTimeDialog } from './BlockTimeDialog';
-import { applySpoonUse, completionEffects, decideToggle, parseActualMinutes } from './completion';
+import { applySpoonUse, completionEffects, decideToggle } from './completion';
 import { playCompletionChime } from './completionChime';
 import { DailyTodoList } from './DailyTodoList';
 import {
@@ -168,7 +168,8 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
   const totalText = formatDuration(session.totalEstimatedMinutes);
   const doneCount = visible.length - open.length;
 
-  const { timers, start: startTimer, stop: stopTimer } = useTaskTimers();
+  const taskIds = useMemo(() => session.tasks.map((task) => task.id), [session.tasks]);
+  const { timers, start: startTimer, stop: stopTimer } = useTaskTimers(taskIds);
   const later = useClearedOnUnmount();
 
   const [isToolsOpen, setIsToolsOpen] = useState(false);
@@ -673,9 +674,9 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
           timer={Object.hasOwn(timers, dialogTask.id) ? timers[dialogTask.id] : undefined}
           formatElapsedTime={formatElapsedTime}
           onFieldChange={(field) => setActualDialog({ taskId: dialogTask.id, field })}
-          onCompleteWithTime={() => {
+          onCompleteWithTime={(minutes) => {
             setActualDialog(null);
-            runCompletion(dialogTask.id, parseActualMinutes(actualDialog.field));
+            runCompletion(dialogTask.id, minutes);
           }}
           onSkip={() => {
             setActualDialog(null);

@@ -6,7 +6,11 @@ import type { Settings, Task } from '../model/types';
 import type { TaskTimer } from './sessionLogic';
 import { spoonCostOf } from './sessionLogic';
 
+export const MIN_ACTUAL_MINUTES = 1;
 export const MAX_ACTUAL_MINUTES = 480;
+export const ACTUAL_TIME_LIMIT_TEXT = 'From 1 to 480 minutes (8 hours).';
+export const ACTUAL_TIME_INVALID_TEXT =
+  'Enter a whole number of minutes from 1 to 480, or choose Skip & Complete to finish without a time.';
 export const QUICK_PICK_MINUTES: readonly number[] = [15, 30, 45, 60];
 export const DEFAULT_DIALOG_ESTIMATE = 30;
 
@@ -36,14 +40,21 @@ export function decideToggle(
 }
 
 /**
- * The field's minutes: its whole-number part when it reads as a number from 0 to 480, else null. Anything else
- * (negative, too large, not a number) counts as no time rather than storing a nonsense figure.
+ * The field's minutes: its whole-number part when it reads as a number from 1 to 480, else null. Anything else
+ * (0, negative, too large, not a number) is no valid time: the dialog says so and keeps the field as typed.
  */
 export function parseActualMinutes(field: string): number | null {
   const text = field.trim();
   if (!/^\d+(\.\d*)?$/.test(text)) return null;
   const minutes = Math.trunc(Number(text));
-  return minutes <= MAX_ACTUAL_MINUTES ? minutes : null;
+  return minutes >= MIN_ACTUAL_MINUTES && minutes <= MAX_ACTUAL_MINUTES ? minutes : null;
+}
+
+/** What "Complete with Time" does with the field: no time for an empty one, the minutes, or refuse it. */
+export function actualTimeChoice(field: string): { kind: 'none' } | { kind: 'minutes'; minutes: number } | { kind: 'invalid' } {
+  if (field.trim() === '') return { kind: 'none' };
+  const minutes = parseActualMinutes(field);
+  return minutes === null ? { kind: 'invalid' } : { kind: 'minutes', minutes };
 }
 
 /** The estimate the dialog measures against: the one before any buffer was added. */

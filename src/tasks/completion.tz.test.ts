@@ -8,6 +8,7 @@ import {
   completionEffects,
   decideToggle,
   estimateFeedback,
+  actualTimeChoice,
   parseActualMinutes,
 } from './completion';
 
@@ -41,7 +42,8 @@ describe('the actual-time dialog', () => {
     ['25', 25],
     [' 40 ', 40],
     ['25.9', 25],
-    ['0', 0],
+    ['0', null],
+    ['1', 1],
     ['480', 480],
     ['481', null],
     ['-5', null],
@@ -50,6 +52,17 @@ describe('the actual-time dialog', () => {
     ['soon', null],
   ])('reads the field %j as %j', (field, minutes) => {
     expect(parseActualMinutes(field)).toBe(minutes);
+  });
+
+  it.each([
+    ['', { kind: 'none' }],
+    ['  ', { kind: 'none' }],
+    ['30', { kind: 'minutes', minutes: 30 }],
+    ['500', { kind: 'invalid' }],
+    ['0', { kind: 'invalid' }],
+    ['soon', { kind: 'invalid' }],
+  ])('"Complete with Time" with the field %j', (field, choice) => {
+    expect(actualTimeChoice(field)).toEqual(choice);
   });
 
   it.each([
