@@ -491,6 +491,23 @@ describe('dialogs', () => {
     expect(screen.getByRole('button', { name: '📅 Edit Block' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['a typed past date', { Date: '2026-12-08' }],
+    ['an earlier time today', { 'Start Time': '09:00' }],
+  ])('refuses %s with a message and keeps the dialog as filled in', (_case, fields) => {
+    renderView(sessionOf([makeTask({ id: 'a', title: 'Pay rent', estimatedMinutes: 25 })]));
+    fireEvent.click(screen.getByRole('button', { name: 'Task actions' }));
+    fireEvent.click(screen.getByRole('button', { name: '📅 Block Time' }));
+    const dialog = screen.getByRole('dialog', { name: 'Block Time' });
+    for (const [label, value] of Object.entries(fields)) {
+      fireEvent.change(within(dialog).getByLabelText(label), { target: { value } });
+    }
+    fireEvent.click(within(dialog).getByRole('button', { name: '📅 Block This Time' }));
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('That time has already passed');
+    expect(screen.getByRole('dialog', { name: 'Block Time' })).toBeInTheDocument();
+    expect(cardOf('Pay rent')).not.toHaveTextContent('Blocked:');
+  });
+
   it('keeps reflection answers private and starts empty when reopened', () => {
     const log = vi.spyOn(console, 'log');
     const stale = sessionOf([makeTask({ id: 'a', title: 'Pay rent' })], {
