@@ -11,7 +11,8 @@ export function createTapGuard(windowMs: number = TAP_GUARD_MS): TapGuard {
   let last = -Infinity;
   return {
     accept(now) {
-      if (now - last < windowMs) return false;
+      // A clock set back (by hand or by the network) must not lock the list: only a later tap can be too close.
+      if (now >= last && now - last < windowMs) return false;
       last = now;
       return true;
     },
