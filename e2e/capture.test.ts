@@ -200,6 +200,8 @@ test("today's to-dos are added, ticked and deleted, and kept over a reload", asy
   await expect(todos.items).toHaveText([/Buy milk/, /Call the dentist/, /Water plants/]);
   await todos.tick('Call the dentist').click();
   await expect(page.getByText('1 of 3 done')).toBeVisible();
+  // The list ignores a second tap within 400 ms of the last; on this fixed clock a moment passes only when set.
+  await page.clock.setFixedTime(new Date(NOW + 1000));
   await todos.remove('Water plants').click();
   await expect(page.getByText('1 of 2 done')).toBeVisible();
 

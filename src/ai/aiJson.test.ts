@@ -53,6 +53,19 @@ describe('parseAiJson', () => {
     });
   });
 
+  it('recovers the complete tasks of a cut-off reply that opens with prose', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const result = parseAiJson('Here is your plan, step by step:\n' + cutInThirdTask());
+    expect(result).toEqual({ goalSummary: 'Sort the flat', encouragement: 'One thing at a time.', tasks: [task(1), task(2)] });
+  });
+
+  it('reads an unclosed fence followed by 40,000 line breaks at once, with the same outcome as before', () => {
+    // A backtracking fence pattern took seconds here on the page's one thread.
+    expect(() => parseAiJson('```json' + '\n'.repeat(40_000))).toThrow('Could not parse JSON from AI response');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(parseAiJson('```json' + '\n'.repeat(40_000) + cutInThirdTask()).tasks).toEqual([task(1), task(2)]);
+  });
+
   it('fails on a reply cut before any task is complete', () => {
     expect(() => parseAiJson('{"goalSummary": "x", "tasks": [{"title": "Half {done}')).toThrow(SyntaxError);
     expect(() => parseAiJson('I could not do that.')).toThrow('Could not parse JSON from AI response');

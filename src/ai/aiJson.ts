@@ -41,14 +41,20 @@ function asObject(value: unknown): JsonObject {
   return value;
 }
 
-const CLOSED_FENCE = /```(?:json)?\s*\n?([\s\S]*?)\n?```/;
-// A fenced reply cut off by the token limit never reaches its closing fence.
-const OPEN_FENCE = /```(?:json)?\s*\n?([\s\S]*)$/;
+const FENCE = '```';
 
+/**
+ * The text inside the first code fence (an optional "json" tag and the white space after the opening fence
+ * skipped), up to the next fence, or to the end when a reply cut off by the token limit never closes it; trimmed.
+ * Found with plain searches, so the cost stays linear however many line breaks follow an unclosed fence.
+ */
 function workingTextOf(answer: string): string | null {
-  if (!answer.includes('```')) return null;
-  const match = CLOSED_FENCE.exec(answer) ?? OPEN_FENCE.exec(answer);
-  return match ? match[1].trim() : null;
+  const open = answer.indexOf(FENCE);
+  if (open === -1) return null;
+  let start = open + FENCE.length;
+  if (answer.startsWith('json', start)) start += 4;
+  const close = answer.indexOf(FENCE, start);
+  return (close === -1 ? answer.slice(start) : answer.slice(start, close)).trim();
 }
 
 /** The JSON object in a model's answer, repairing a cut-off task list; raises when none can be read. */
@@ -79,16 +85,21 @@ export function parseAiJson(answer: unknown): JsonObject {
 
 const TASKS_LIST_START = /"tasks"\s*:\s*\[/;
 
-/** The object before and including the complete items of its task list, or null when nothing is whole. */
+/**
+ * The object before and including the complete items of its task list, or null when nothing is whole. The object
+ * starts at the first "{", so prose the model wrote before the JSON does not spoil the rebuilt text.
+ */
 export function recoverTruncatedTasks(text: string): JsonObject | null {
   const match = TASKS_LIST_START.exec(text);
   if (!match) return null;
+  const objectStart = text.indexOf('{');
+  if (objectStart === -1 || objectStart > match.index) return null;
   const headEnd = match.index + match[0].length;
   const scan = scanCompleteItems(text.slice(headEnd));
   if (scan.items.length === 0) return null;
   // With plain separators the joined items read exactly like the text they came from, so the copy is skipped.
   const items = scan.hasPlainSeparators ? text.slice(headEnd, headEnd + scan.end) : scan.items.join(',');
-  const rebuilt = tryParse(`${text.slice(0, headEnd)}${items}]}`);
+  const rebuilt = tryParse(`${text.slice(objectStart, headEnd)}${items}]}`);
   return rebuilt && isJsonObject(rebuilt.value) ? rebuilt.value : null;
 }
 

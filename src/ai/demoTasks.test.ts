@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chooseDemoTemplate, generateDemoTasks } from './demoTasks';
+import { chooseDemoTemplate, generateDemoTasks, joinSentences } from './demoTasks';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -112,7 +112,7 @@ describe('generateDemoTasks', () => {
     expect(result.tasks[0]).toMatchObject({ originalEstimate: 10, bufferMinutes: 3, estimatedMinutes: 13, hasBuffer: true });
     expect(result.totalEstimatedMinutes).toBe(result.tasks.reduce((s, t) => s + t.estimatedMinutes, 0));
     expect(result.goalSummary).toBe('Start eating healthier');
-    expect(result.tasks[0].description).toBe("Don't overwhelm yourself - just one!. What thoughts come up as you approach this?");
+    expect(result.tasks[0].description).toBe("Don't overwhelm yourself - just one! What thoughts come up as you approach this?");
     expect(result.encouragement).toContain('Clear plan. 5 steps identified.');
   });
 
@@ -125,4 +125,31 @@ describe('generateDemoTasks', () => {
     const result = generateDemoTasks('plan', { personaId });
     expect(result.tasks.every((t) => t.description?.endsWith(suffix))).toBe(true);
   });
+});
+
+describe('demo sentences', () => {
+  it.each([
+    [["What's the smallest action you can take right now?", 'Take your time.'], "What's the smallest action you can take right now? Take your time."],
+    [['Done is better than perfect!', 'Take your time.'], 'Done is better than perfect! Take your time.'],
+    [["List out all the steps, don't filter yet", 'Go at whatever pace feels right for you.'], "List out all the steps, don't filter yet. Go at whatever pace feels right for you."],
+    [['Just make a "toss" pile.', ' Notice what comes up as you do this.'], 'Just make a "toss" pile. Notice what comes up as you do this.'],
+    [[undefined, 'Take your time.'], 'Take your time.'],
+  ])('joins %j', (pieces, text) => {
+    expect(joinSentences(...pieces)).toBe(text);
+  });
+
+  it.each(['sarah', 'marcus', 'leo', 'maya', 'jake', 'faye'])(
+    'no %s demo text has a full stop after other end punctuation or two sentences run together',
+    (personaId) => {
+      for (const dump of ['job interview', 'eat healthy', 'clean the office', 'everything']) {
+        for (const overwhelmLevel of [2, 5]) {
+          const { tasks } = generateDemoTasks(dump, { personaId, overwhelmLevel });
+          for (const task of tasks) {
+            expect(task.description).not.toMatch(/[?!]\.|\.\.(?!\.)/);
+            expect(task.description).not.toMatch(/[a-z] (Take|Go|Notice|What|If) /);
+          }
+        }
+      }
+    },
+  );
 });

@@ -138,6 +138,17 @@ const closingTask = (): DemoTask =>
     1, 'low', 'personal', 'today', 2, 'Notice one thing you did',
   );
 
+const END_PUNCTUATION = /[.!?…]["'”’)\]]*$/;
+
+/**
+ * Sentences joined by one blank each: a sentence without end punctuation gets a full stop before the next one, and
+ * no full stop is ever added after a "?" or "!". Empty pieces are skipped.
+ */
+export function joinSentences(...pieces: readonly (string | undefined)[]): string {
+  const parts = pieces.map((piece) => (piece ?? '').trim()).filter((piece) => piece !== '');
+  return parts.map((part, i) => (i < parts.length - 1 && !END_PUNCTUATION.test(part) ? `${part}.` : part)).join(' ');
+}
+
 const GRANULARITY_CAPS: Readonly<Record<string, number>> = { quick: 5, standard: 10, detailed: 15, micro: 25 };
 
 export function taskCapFor(granularity: string): number {
@@ -153,7 +164,7 @@ function soften(task: DemoTask): DemoTask {
     timeMax,
     timeLikely,
     spoonCost: Math.max(1, (task.spoonCost ?? 2) - 1),
-    description: `${task.description ?? ''}. Take your time.`,
+    description: joinSentences(task.description, 'Take your time.'),
   };
   // Capping the worst case must not leave the best case above it (or above the likely time).
   if (task.timeMin !== undefined) softened.timeMin = Math.min(task.timeMin, timeLikely, timeMax);
@@ -188,7 +199,7 @@ type Shaping = {
 };
 
 function appendToDescription(suffix: string): (task: DemoTask) => DemoTask {
-  return (task) => ({ ...task, description: `${task.description ?? ''}${suffix}` });
+  return (task) => ({ ...task, description: joinSentences(task.description, suffix) });
 }
 
 const NOTICE_SUFFIX = ' Notice what comes up as you do this.';
@@ -211,7 +222,7 @@ const PERSONA_SHAPING: Readonly<Record<PersonaId, Shaping>> = {
       const description = task.description ?? '';
       const stop = description.indexOf('.');
       const kept = stop === -1 ? description : description.slice(0, stop);
-      return { ...task, description: `${kept}. What thoughts come up as you approach this?` };
+      return { ...task, description: joinSentences(kept, 'What thoughts come up as you approach this?') };
     },
   },
   maya: {
@@ -225,7 +236,7 @@ const PERSONA_SHAPING: Readonly<Record<PersonaId, Shaping>> = {
     shape: (task) => ({
       ...task,
       title: task.title.endsWith('!') ? task.title : `${task.title}!`,
-      description: `${task.description ?? ''} What will "done" look like for this?`,
+      description: joinSentences(task.description, 'What will "done" look like for this?'),
     }),
     goalPrefix: '🎯 ',
   },

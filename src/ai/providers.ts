@@ -41,10 +41,13 @@ export type WireMessage = { role: WireRole; content: string };
 
 export class ProviderError extends Error {
   readonly status: number | null;
-  constructor(message: string, status: number | null = null) {
+  /** The error body's `error.code` (OpenAI, e.g. "insufficient_quota") or `error.type` (Anthropic), when given. */
+  readonly code: string | null;
+  constructor(message: string, status: number | null = null, code: string | null = null) {
     super(message);
     this.name = 'ProviderError';
     this.status = status;
+    this.code = code;
   }
 }
 
@@ -82,7 +85,7 @@ async function raiseForStatus(response: Response, fallback: string, key: string)
   // A body that is not JSON fails here with the reader's own error, as the callers expect.
   const body: unknown = await response.json();
   const message = errorMessageOf(body);
-  throw new ProviderError(hideKey(message ?? fallback, key), response.status);
+  throw new ProviderError(hideKey(message ?? fallback, key), response.status, errorCodeOf(body));
 }
 
 /** An own property of a parsed JSON value, or undefined for anything that is not an object holding it. */
@@ -94,6 +97,12 @@ export function jsonField(value: unknown, name: string | number): unknown {
 function errorMessageOf(body: unknown): string | null {
   const message = jsonField(jsonField(body, 'error'), 'message');
   return typeof message === 'string' && message.length > 0 ? message : null;
+}
+
+function errorCodeOf(body: unknown): string | null {
+  const error = jsonField(body, 'error');
+  const code = jsonField(error, 'code') ?? jsonField(error, 'type');
+  return typeof code === 'string' && code.length > 0 ? code : null;
 }
 
 function answerText(value: unknown): string {

@@ -238,8 +238,44 @@ describe('finishing the model tasks', () => {
     fake.reply(openAiReply({ tasks: [modelTask({ estimatedMinutes: '30', timeMin: '10', timeMax: '20' }), modelTask({ estimatedMinutes: 'a while' })] }));
     const result = await generateTaskBreakdown('x', { enableBufferTime: true }, KEY);
     expect(result.tasks[0]).toMatchObject({ estimatedMinutes: 36, originalEstimate: 30, bufferMinutes: 6, timeMin: 10, timeMax: 20, timeLikely: 30 });
-    expect(result.tasks[1].estimatedMinutes).toBe('a while');
+    // An estimate that is no number is left out, so no screen shows it as a duration.
+    expect(result.tasks[1].estimatedMinutes).toBeUndefined();
     expect(result.tasks[1].hasBuffer).toBeUndefined();
+  });
+
+  it.each([
+    ['an object title', { title: { text: 'Call the bank' } }, 'title', 'Call the bank'],
+    ['a number title', { title: 42 }, 'title', '42'],
+    ['a missing title', { title: undefined }, 'title', 'Untitled task'],
+    ['a list description', { description: ['Find', 'the number'] }, 'description', 'Find the number'],
+    ['an unreadable description', { description: { a: 1 } }, 'description', undefined],
+    ['an object good-enough version', { goodEnoughVersion: { content: 'Just email' } }, 'goodEnoughVersion', 'Just email'],
+    ['an object category', { category: { value: 'admin' } }, 'category', 'admin'],
+    ['a null priority', { priority: null }, 'priority', 'medium'],
+    ['dependencies written as text', { dependsOn: ['0', 1] }, 'dependsOn', [0, 1]],
+  ])('coerces %s to what the task list draws', async (_case, fields, field, expected) => {
+    fake.reply(openAiReply({ tasks: [modelTask(fields)] }));
+    const [task] = (await generateTaskBreakdown('x', {}, KEY)).tasks;
+    expect((task as Record<string, unknown>)[field]).toEqual(expected);
+  });
+
+  it('coerces the reply\'s own texts and totals', async () => {
+    fake.reply(
+      openAiReply({
+        goalSummary: { text: 'Sort the week' },
+        encouragement: ['You', 'can'],
+        emotionalNote: { nothing: true },
+        totalEstimatedMinutes: '45',
+        tasks: [modelTask()],
+      }),
+    );
+    const result = await generateTaskBreakdown('x', {}, KEY);
+    expect([result.goalSummary, result.encouragement, result.emotionalNote, result.totalEstimatedMinutes]).toEqual([
+      'Sort the week',
+      'You can',
+      undefined,
+      45,
+    ]);
   });
 
   it('drops entries that are not objects but keeps the positions of the rest', async () => {

@@ -4,6 +4,7 @@
 // (moderation leaves gaps), and every failure is logged and raised to the caller unchanged.
 import type { EmotionalAnalysis, Task } from '../model/types';
 import { generateId } from '../model/helpers';
+import { asNumber, asText, checkTask } from '../model/recordChecks';
 import { parseAiJson, isJsonObject, type JsonObject } from './aiJson';
 import { generateClarifyingQuestions } from './clarifyingQuestions';
 import { generateDemoTasks } from './demoTasks';
@@ -268,24 +269,14 @@ export function buildTaskUserMessage(text: string): string {
 }
 
 /** A number the model may have written as text; anything that is not a finite number gives undefined. */
-function readNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
-const NUMERIC_FIELDS = ['estimatedMinutes', 'timeMin', 'timeMax', 'timeLikely'] as const;
+const readNumber = asNumber;
 
 function finishTask(raw: JsonObject, taskIndex: number, o: ResolvedOptions): Task {
-  const task: JsonObject = { ...raw, id: generateId(), completed: false, taskIndex };
+  // The model's fields are coerced to the types the screens draw (a title written as {"text": ...} becomes its
+  // text, a number written as text a number); a field that cannot be read is left out.
+  const checked = checkTask({ ...raw, id: generateId(), completed: false, taskIndex }, taskIndex);
+  const task: JsonObject = { ...(checked as JsonObject) };
   if (task.difficulty == null || task.difficulty === '') task.difficulty = 'medium';
-  for (const field of NUMERIC_FIELDS) {
-    const n = readNumber(task[field]);
-    if (n !== undefined) task[field] = n;
-  }
   const estimate = readNumber(task.estimatedMinutes);
   if (o.enableConfidenceEstimates) {
     const min = readNumber(task.timeMin);
@@ -299,8 +290,28 @@ function finishTask(raw: JsonObject, taskIndex: number, o: ResolvedOptions): Tas
     task.estimatedMinutes = estimate + bufferMinutes;
     task.hasBuffer = true;
   }
-  // The model's other fields pass through as written; the app reads them as the Task record.
   return task as unknown as Task;
+}
+
+const REPLY_TEXT_FIELDS = ['goalSummary', 'encouragement', 'emotionalNote'] as const;
+const REPLY_NUMBER_FIELDS = ['totalEstimatedMinutes', 'totalCognitiveLoad', 'totalSpoonCost'] as const;
+
+/** The reply's own texts and totals as text and numbers; one that cannot be read is left out. */
+function finishReplyFields(reply: JsonObject): JsonObject {
+  const out: JsonObject = { ...reply };
+  for (const field of REPLY_TEXT_FIELDS) {
+    if (!Object.hasOwn(out, field) || typeof out[field] === 'string') continue;
+    const text = asText(out[field]);
+    if (text === undefined) delete out[field];
+    else out[field] = text;
+  }
+  for (const field of REPLY_NUMBER_FIELDS) {
+    if (!Object.hasOwn(out, field) || typeof out[field] === 'number') continue;
+    const n = asNumber(out[field]);
+    if (n === undefined) delete out[field];
+    else out[field] = n;
+  }
+  return out;
 }
 
 async function requestBreakdown(system: string, user: string, o: ResolvedOptions, key: string, provider: ProviderId) {
@@ -340,7 +351,7 @@ export async function generateTaskBreakdown(
     // Positions count in the reply as the model wrote it, so `dependsOn` still points at the right tasks.
     const tasks = rawTasks.flatMap((raw, i) => (isJsonObject(raw) ? [finishTask(raw, i, o)] : []));
     if (tasks.length === 0) throw new Error(MALFORMED_REPLY_MESSAGE);
-    const moderated = moderateTasks({ ...reply, tasks });
+    const moderated = moderateTasks({ ...finishReplyFields(reply), tasks });
     return { ...moderated, emotionalAnalysis: analysis, adjustedOverwhelmLevel };
   } catch (error) {
     console.error('Task generation error:', error);

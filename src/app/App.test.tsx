@@ -6,8 +6,11 @@ import { ROOT_KEYS } from '../../test/fixtures/rootKeys';
 import { createMemoryStore, type MemoryStore } from '../../test/memoryStore';
 import { setClock } from '../device/clock';
 import { setStore } from '../device/store';
+import { createMemoryOnlyStore } from '../device/store/browserStore';
 import type { HyperfocusTimer } from '../focus/types';
-import { App, SAVE_FAILED_TEXT } from './App';
+import { App } from './App';
+
+const STORE_FULL_NOTICE = /could not be saved because this device's storage is full.*free some space/;
 
 // Plain stand-ins for the lazily loaded screens, so these tests see the root alone.
 vi.mock('./views', async () => {
@@ -23,10 +26,14 @@ vi.mock('./views', async () => {
         </button>
       </section>
     ),
-    SessionView: Object.assign(({ hyperfocusTimer, onToggleTimeline }: { hyperfocusTimer: HyperfocusTimer; onToggleTimeline: () => void }) => {
+    SessionView: Object.assign(({ hyperfocusTimer, onToggleTimeline, dailyTodos, onAddDailyTodo }: { hyperfocusTimer: HyperfocusTimer; onToggleTimeline: () => void; dailyTodos: unknown[]; onAddDailyTodo: (text: string) => void }) => {
       seen.timers.session = hyperfocusTimer;
       return (
         <section aria-label="Session">
+          <p>{dailyTodos.length} to-dos today</p>
+          <button type="button" onClick={() => onAddDailyTodo('Buy milk')}>
+            Add to-do
+          </button>
           <button type="button" onClick={() => hyperfocusTimer.startFocus('Write', 5)}>
             Focus
           </button>
@@ -141,16 +148,22 @@ describe('start-up and saves', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     store.isFull = true;
     await userEvent.click(screen.getByRole('button', { name: 'Make session' }));
-    expect(await screen.findByText(SAVE_FAILED_TEXT)).toBeInTheDocument();
-    expect(screen.getByText(SAVE_FAILED_TEXT).closest('[role="status"]')).not.toBeNull();
+    expect(await screen.findByText(STORE_FULL_NOTICE)).toBeInTheDocument();
+    expect(screen.getByText(STORE_FULL_NOTICE).closest('[role="status"]')).not.toBeNull();
     // The change stays in memory.
     expect(tab('Tasks (1 items)')).toBeInTheDocument();
     store.isFull = false;
     await userEvent.click(screen.getByRole('button', { name: 'New brain dump' }));
     await userEvent.click(screen.getByRole('button', { name: 'Make session' }));
     // Saves run just after the change is drawn.
-    await waitFor(() => expect(screen.queryByText(SAVE_FAILED_TEXT)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(STORE_FULL_NOTICE)).toBeNull());
     expect(stored('dumps')).toHaveLength(2);
+  });
+
+  it('says at once that nothing is kept when the device store cannot be used at all', async () => {
+    setStore(createMemoryOnlyStore());
+    render(<App />);
+    expect(await screen.findByText(/^This device is not keeping your data/)).toBeInTheDocument();
   });
 });
 
@@ -245,5 +258,37 @@ describe('navigation and layers', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
     act(() => void window.dispatchEvent(new Event('online')));
     expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
+describe('local midnight', () => {
+  const beforeMidnight = new Date(2026, 11, 24, 23, 59).getTime();
+
+  it('adds a to-do made at 00:01 to the new day, even on a screen drawn at 23:59', () => {
+    let now = beforeMidnight;
+    setClock({ now: () => now });
+    start({ hasSeenOnboarding: true, dailyTodos: { '2026-12-24': [{ id: 'a', text: 'Old', done: false }] } });
+    fireEvent.click(tab(/^Tasks/));
+    expect(screen.getByText('1 to-dos today')).toBeInTheDocument();
+    // The drawing is not renewed (a sleeping device fires its timer late): the handler reads the clock itself.
+    now = new Date(2026, 11, 25, 0, 1).getTime();
+    fireEvent.click(screen.getByRole('button', { name: 'Add to-do' }));
+    fireEvent(window, new Event('pagehide'));
+    expect(stored('dailyTodos')).toEqual({
+      '2026-12-24': [{ id: 'a', text: 'Old', done: false }],
+      '2026-12-25': [expect.objectContaining({ text: 'Buy milk' })],
+    });
+  });
+
+  it('redraws today\'s to-dos at local midnight', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let now = beforeMidnight;
+    setClock({ now: () => now });
+    start({ hasSeenOnboarding: true, dailyTodos: { '2026-12-24': [{ id: 'a', text: 'Old', done: false }] } });
+    fireEvent.click(tab(/^Tasks/));
+    expect(screen.getByText('1 to-dos today')).toBeInTheDocument();
+    now = new Date(2026, 11, 25, 0, 0, 1).getTime();
+    act(() => vi.advanceTimersByTime(61_000));
+    expect(screen.getByText('0 to-dos today')).toBeInTheDocument();
   });
 });

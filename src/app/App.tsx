@@ -25,13 +25,15 @@ import {
   watchSystemDarkMode,
 } from '../device/theme';
 import { useHyperfocusTimer } from '../focus/useHyperfocusTimer';
-import { onSaveFailure, onSaveRecovered } from '../storage/storage';
+import { getUnsavedFailures, onSaveFailure, onSaveRecovered } from '../storage/storage';
 import { Icon } from '../ui/Icon';
 import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';
 import * as H from './handlers';
 import { localDateKey } from '../model/helpers';
 import { loadInitialState } from './loadState';
+import { saveNoticeText, type UnsavedPiece } from './saveNotice';
+import { useLocalDayKey } from './useLocalDay';
 import { hasStoredFlag, saveAllPieces, saveChangedPieces, storeFirstRunFlag } from './persistence';
 import { createRootStore, type RootStore } from './rootStore';
 import type { RootState } from './state';
@@ -46,8 +48,6 @@ const TOUR_DELAY_MS = 250;
 const FIRST_WRITE_LATEST_MS = 5000;
 
 export const OFFLINE_TEXT = 'You are offline. Some features require an internet connection.';
-export const SAVE_FAILED_TEXT =
-  'Your latest change could not be saved on this device. It is kept while the app stays open; free some space or try again.';
 
 const NO_HISTORY: ReturnType<typeof H.sessionsWithDailyTodos> = [];
 
@@ -130,22 +130,24 @@ export function App() {
   const [store] = useState<RootStore>(() => createRootStore(loadInitialState(nowDate(), isPlatformOffline()).state));
   const [bootState] = useState(store.getState);
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
-  const [unsavedKeys, setUnsavedKeys] = useState<readonly string[]>([]);
+  // Failures raised before this root listened (a store that could not be used at all) count from the start.
+  const [unsaved, setUnsaved] = useState<readonly UnsavedPiece[]>(getUnsavedFailures);
 
-  // Today's key as of this drawing; the to-do handlers act on the day the user saw.
-  const todayKey = localDateKey(nowDate());
-  const todayKeyRef = useRef(todayKey);
-  useLayoutEffect(() => {
-    todayKeyRef.current = todayKey;
-  }, [todayKey]);
+  // Today's key for drawing, renewed at local midnight. The to-do handlers read the clock when they run, so a
+  // to-do added just after midnight on a screen drawn before it lands on the new day.
+  const todayKey = useLocalDayKey();
 
   const hyperfocusTimer = useHyperfocusTimer(state.settings);
 
   useEffect(() => {
-    const offFailure = onSaveFailure(({ key }) =>
-      setUnsavedKeys((keys) => (keys.includes(key) ? keys : [...keys, key])),
+    const offFailure = onSaveFailure(({ key, reason }) =>
+      setUnsaved((pieces) =>
+        pieces.some((p) => p.key === key && p.reason === reason)
+          ? pieces
+          : [...pieces.filter((p) => p.key !== key), { key, reason }],
+      ),
     );
-    const offRecovered = onSaveRecovered((key) => setUnsavedKeys((keys) => keys.filter((k) => k !== key)));
+    const offRecovered = onSaveRecovered((key) => setUnsaved((pieces) => pieces.filter((p) => p.key !== key)));
     return () => {
       offFailure();
       offRecovered();
@@ -235,7 +237,7 @@ export function App() {
       <A extends unknown[]>(fn: PureHandler<A>) =>
       (...args: A) =>
         setState((s) => fn(s, ...args));
-    const today = () => todayKeyRef.current;
+    const today = () => localDateKey(nowDate());
     return {
       onSessionComplete: bind(H.onSessionComplete),
       onTaskToggle: bind(H.onTaskToggle),
@@ -514,7 +516,7 @@ export function App() {
         onSearchClick={handlers.onSearchClick}
       />
       <div className="save-notice-region" role="status" aria-live="polite">
-        {unsavedKeys.length > 0 && <p className="save-notice">{SAVE_FAILED_TEXT}</p>}
+        {unsaved.length > 0 && <p className="save-notice">{saveNoticeText(unsaved)}</p>}
       </div>
       <main id="main-content" className="app-main" aria-label="Main content area" tabIndex={-1}>
         <ViewBoundary key={view}>

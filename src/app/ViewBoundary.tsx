@@ -1,12 +1,13 @@
-// Catches a screen that fails to load or draw (a missing chunk after an update, offline) and offers a retry,
-// so one broken screen never blanks the whole app.
+// Catches a screen that fails to load or draw and offers a retry, so one broken screen never blanks the whole app.
+// It says what is known: the connection is named only when the screen's code could not be fetched.
 import { Component, type ReactNode } from 'react';
-import { retryFailedViews } from './lazyView';
+import { isViewLoadError, retryFailedViews } from './lazyView';
 
 type Props = { children: ReactNode };
 type State = { error: unknown };
 
 export const VIEW_FAILED_TEXT = 'This part of the app could not be shown. Check your connection and try again.';
+export const VIEW_ERROR_TEXT = 'This part of the app hit a problem.';
 
 export class ViewBoundary extends Component<Props, State> {
   state: State = { error: null };
@@ -23,7 +24,7 @@ export class ViewBoundary extends Component<Props, State> {
     if (this.state.error === null) return this.props.children;
     return (
       <div className="view-error" role="alert">
-        <p>{VIEW_FAILED_TEXT}</p>
+        <p>{isViewLoadError(this.state.error) ? VIEW_FAILED_TEXT : VIEW_ERROR_TEXT}</p>
         <button
           type="button"
           onClick={() => {

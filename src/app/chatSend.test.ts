@@ -79,6 +79,10 @@ describe('sendChatMessage', () => {
   it.each([
     ['x'.repeat(50), 'x'.repeat(50)],
     ['y'.repeat(51), `${'y'.repeat(50)}...`],
+    // 49 letters and an emoji are 50 characters, though 51 UTF-16 units: no cut, no half emoji.
+    [`${'z'.repeat(49)}🙂`, `${'z'.repeat(49)}🙂`],
+    [`${'z'.repeat(49)}🙂!`, `${'z'.repeat(49)}🙂...`],
+    [`${'w'.repeat(49)}👩‍👩‍👧 and more`, `${'w'.repeat(49)}👩‍👩‍👧...`],
   ])('titles a new conversation from the first 50 characters', async (text, title) => {
     const root = createRoot();
     const services: ChatSendServices = { ...defaultChatSendServices, requestChatReply: async () => 'ok?' };
@@ -142,6 +146,20 @@ describe('sendChatMessage', () => {
     expect(state.conversations[0].messages.map((m) => m.role)).toEqual(['user', 'assistant']);
   });
 
+  it('tells an OpenAI account out of credit apart from a rate limit', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fake.reply({
+      status: 429,
+      json: { error: { message: 'You exceeded your current quota.', type: 'insufficient_quota', code: 'insufficient_quota' } },
+    });
+    const root = createRoot({}, { apiKey: KEY });
+    await sendChatMessage(root, 'c1', 'hello');
+    const reply = root.getState().conversations[0].messages[1].content;
+    expect(reply).toBe(CHAT_ERROR_TEXTS.noCredit);
+    expect(reply).toMatch(/no credit left/);
+    expect(reply).not.toMatch(/wait a moment/);
+  });
+
   it('turns a provider error into the mapped text without provider and logs it by message', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fake.reply({ status: 401, json: { error: { message: 'Incorrect API key provided' } } });
@@ -161,7 +179,8 @@ describe('sendChatMessage', () => {
     ['Incorrect API key', false, CHAT_ERROR_TEXTS.invalidKey],
     ['Invalid request and 429', false, CHAT_ERROR_TEXTS.invalidKey],
     ['Rate limit reached', false, CHAT_ERROR_TEXTS.rateLimit],
-    ['You exceeded your current quota', false, CHAT_ERROR_TEXTS.rateLimit],
+    ['You exceeded your current quota, please check your plan and billing details.', false, CHAT_ERROR_TEXTS.noCredit],
+    ['Your credit balance is too low to access the Anthropic API.', false, CHAT_ERROR_TEXTS.noCredit],
     ['Insufficient credit', false, CHAT_ERROR_TEXTS.billing],
     ['HTTP 402', false, CHAT_ERROR_TEXTS.billing],
     ['Chat response failed', false, CHAT_ERROR_TEXTS.generic],

@@ -36,6 +36,8 @@ export const CHAT_ERROR_TEXTS = {
   offline: 'You appear to be offline. Please check your internet connection and try again.',
   invalidKey: 'Your API key appears to be invalid. Please check it in Settings > Data & Account.',
   rateLimit: 'You have hit a rate limit with your AI provider. Please wait a moment and try again.',
+  noCredit:
+    'Your AI provider account has no credit left, so waiting will not help. Add credit or change your plan in your provider dashboard, then try again.',
   billing: 'Your AI provider account may have a billing issue. Please check your provider dashboard.',
   generic: 'Sorry, I had trouble responding. Please try again.',
 } as const;
@@ -46,21 +48,49 @@ const ERROR_RULES: readonly (readonly [readonly string[], string])[] = [
   [['insufficient', 'billing', '402'], CHAT_ERROR_TEXTS.billing],
 ];
 
+// An account out of credit answers 429 like a rate limit, but waiting never helps: it is told apart first.
+const NO_CREDIT_SIGNS = ['insufficient_quota', 'exceeded your current quota', 'credit balance is too low'];
+
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : '';
+}
+
+function codeOf(error: unknown): string {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code.toLowerCase() : '';
 }
 
 /** The user-facing text for a failed reply; offline wins over whatever the error says. */
 export function chatErrorText(error: unknown, isOffline: boolean): string {
   if (isOffline) return CHAT_ERROR_TEXTS.offline;
   const m = messageOf(error).toLowerCase();
-  return ERROR_RULES.find(([words]) => words.some((word) => m.includes(word)))?.[1] ?? CHAT_ERROR_TEXTS.generic;
+  const [invalidKeyRule, ...laterRules] = ERROR_RULES;
+  if (invalidKeyRule[0].some((word) => m.includes(word))) return invalidKeyRule[1];
+  if (codeOf(error) === 'insufficient_quota' || NO_CREDIT_SIGNS.some((sign) => m.includes(sign))) {
+    return CHAT_ERROR_TEXTS.noCredit;
+  }
+  return laterRules.find(([words]) => words.some((word) => m.includes(word)))?.[1] ?? CHAT_ERROR_TEXTS.generic;
 }
 
-/** A new conversation's title: the text's first 50 characters, with "..." when it is longer. */
+type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
+
+/** The text's user-perceived characters (whole emoji, letters with their accents); code points without Intl. */
+function characters(text: string): string[] {
+  const Segmenter = (Intl as unknown as { Segmenter?: new (locale?: string, o?: object) => Segmenter }).Segmenter;
+  if (Segmenter) return Array.from(new Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (s) => s.segment);
+  return Array.from(text);
+}
+
+/**
+ * A new conversation's title: the text's first 50 characters, with "..." when it is longer. Characters are counted
+ * whole, so a cut never leaves half an emoji.
+ */
 export function conversationTitle(text: string): string {
-  return text.length > TITLE_LENGTH ? `${text.slice(0, TITLE_LENGTH)}...` : text;
+  // Fewer UTF-16 units than the limit means fewer characters too: no segmenting for the usual short message.
+  if (text.length <= TITLE_LENGTH) return text;
+  const chars = characters(text);
+  return chars.length > TITLE_LENGTH ? `${chars.slice(0, TITLE_LENGTH).join('')}...` : text;
 }
 
 function withUserMessage(

@@ -4,8 +4,8 @@
 // made meanwhile. Records are immutable values: a handler builds new records and lists, and returns the very same
 // state object when nothing matches, so the root can skip the save. Effects (storing the first-run flags, opening
 // the tour 250 ms after onboarding) are the root's: these functions only describe the state change.
-// Ids come from `generateId`, instants from the device clock; today's to-do key is passed in by the root as it
-// was when the screen was last drawn.
+// Ids come from `generateId`, instants from the device clock; today's to-do key is passed in by the root, read from
+// the clock when the handler runs (never the key of the last drawing, which is yesterday's just after midnight).
 import { getClock } from '../device/clock';
 import type {
   BrainDumpSession,
@@ -23,6 +23,7 @@ import type {
   ViewId,
 } from '../model/types';
 import { generateId, localDateKey, parseLocalDateKey } from '../model/helpers';
+import { withDailyCountersReset } from '../model/settings';
 import type { RootState } from './state';
 
 const DAILY_SESSION_PREFIX = 'daily-';
@@ -76,6 +77,10 @@ const SESSION_PAYLOAD_FIELDS = [
   'emotionalNote',
 ] as const satisfies readonly (keyof SessionPayload)[];
 
+function counted(settings: Settings): Settings {
+  return { ...settings, usedSessionsToday: (Number(settings.usedSessionsToday) || 0) + 1 };
+}
+
 export function onSessionComplete(state: RootState, payload: SessionPayload): RootState {
   const session = { id: generateId(), createdAt: nowIso() } as BrainDumpSession;
   const target: Record<string, unknown> = session;
@@ -86,7 +91,7 @@ export function onSessionComplete(state: RootState, payload: SessionPayload): Ro
     ...state,
     sessions: [session, ...state.sessions],
     activeSession: session,
-    settings: { ...state.settings, usedSessionsToday: (Number(state.settings.usedSessionsToday) || 0) + 1 },
+    settings: counted(withDailyCountersReset(state.settings, new Date(getClock().now()))),
     view: 'tasks',
   };
 }

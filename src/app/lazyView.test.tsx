@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
 import { expect, it, vi } from 'vitest';
 import { lazyView } from './lazyView';
-import { VIEW_FAILED_TEXT, ViewBoundary } from './ViewBoundary';
+import { VIEW_ERROR_TEXT, VIEW_FAILED_TEXT, ViewBoundary } from './ViewBoundary';
 
 it('shows a clear message when a screen fails to load, and "Try again" loads it afresh', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -26,4 +26,24 @@ it('shows a clear message when a screen fails to load, and "Try again" loads it 
   await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Hello Sam')).toBeInTheDocument();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+it('does not blame the connection for a screen that fails while drawing', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  let isBroken = true;
+  function Fragile() {
+    if (isBroken) throw new TypeError('Objects are not valid as a React child');
+    return <p>Drawn</p>;
+  }
+  render(
+    <ViewBoundary>
+      <Fragile />
+    </ViewBoundary>,
+  );
+  const alert = screen.getByRole('alert');
+  expect(alert).toHaveTextContent(VIEW_ERROR_TEXT);
+  expect(alert).not.toHaveTextContent(/connection/);
+  isBroken = false;
+  await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+  expect(screen.getByText('Drawn')).toBeInTheDocument();
 });

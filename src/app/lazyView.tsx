@@ -4,6 +4,20 @@ import { createElement, lazy, type ComponentType, type LazyExoticComponent } fro
 // only on the user's "Try again", never on their own, so a device that stays offline never loops.
 const failedViews = new Set<() => void>();
 
+// Errors raised because a screen's code could not be fetched, so the boundary can tell them from drawing errors.
+const loadErrors = new WeakSet<object>();
+
+/** Whether the error came from loading a screen's code (a missing chunk after an update, no connection). */
+export function isViewLoadError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && loadErrors.has(error);
+}
+
+function asLoadError(error: unknown): object {
+  const marked = typeof error === 'object' && error !== null ? error : new Error(String(error));
+  loadErrors.add(marked);
+  return marked;
+}
+
 /** Lets every view whose code failed to load try again on its next drawing. */
 export function retryFailedViews(): void {
   for (const reset of [...failedViews]) reset();
@@ -41,7 +55,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
           failedViews.add(() => {
             current = make();
           });
-          throw error;
+          throw asLoadError(error);
         },
       ),
     );

@@ -1,24 +1,30 @@
 // The start-up load step: reads the keys the root owns, prunes and migrates them, and hands the root the pieces
 // to apply before its first save. Each piece stands alone: a missing, broken or wrong-shaped value leaves that
 // piece at its initial value (the loading error is logged with its key) and never stops the others from loading,
-// so one bad value cannot crash this start or any later one. Within a list, records of the wrong shape are
-// dropped one by one (and logged) rather than the whole list, so the good records are not lost at the next save.
+// so one bad value cannot crash this start or any later one. Every record is checked field by field
+// (model/recordChecks.ts): records that cannot be used are dropped one by one, fields of the wrong type are mended
+// or left out, and when anything had to change, the stored text is first kept under the key's side key (see
+// storage.ts), since the first save writes the mended piece over it.
 // Usage in the root: `const loaded = loadInitialState(nowDate(), isOffline)`, or
 // `applyLoadedState(state, loadPersistedState(now))` over a state built by `createInitialState`.
 import { createDefaultSettings } from '../settings/defaults';
 import { isStoredSettings, mergeSettings, migrateSettings, type StoredSettings } from '../settings/migrateSettings';
-import { loadFromStorage } from '../storage/storage';
+import { keepUnreadableCopy, loadFromStorage } from '../storage/storage';
 import { localDateKey, parseLocalDateKey } from '../model/helpers';
+import {
+  checkConversations,
+  checkDailyTodoMap,
+  checkJournalCategories,
+  checkJournalEntries,
+  checkSessions,
+  checkStoredSettings,
+  checkUserMemories,
+  createCheckReport,
+  hasChanges,
+  type CheckReport,
+} from '../model/recordChecks';
 import { createInitialState, type RootState } from './state';
-import type {
-  BrainDumpSession,
-  Conversation,
-  DailyTodo,
-  DailyTodoMap,
-  JournalCategory,
-  JournalEntry,
-  UserMemory,
-} from '../model/types';
+import type { BrainDumpSession, Conversation, DailyTodoMap } from '../model/types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const ARCHIVE_AFTER_MS = 2 * DAY_MS;
@@ -61,19 +67,6 @@ function isIdOrNull(value: unknown): value is string | null {
   return value === null || typeof value === 'string';
 }
 
-function logDropped(key: string, count: number): void {
-  if (count > 0) {
-    console.error(`Error loading ${key} from storage:`, new TypeError(`${count} stored record(s) of the wrong shape skipped`));
-  }
-}
-
-/** The records of a stored list that pass the check; the others are logged under the key and skipped. */
-function keepWellFormed<T>(key: string, list: unknown[], isValid: (item: unknown) => item is T): T[] {
-  const kept = list.filter(isValid);
-  logDropped(key, list.length - kept.length);
-  return kept;
-}
-
 /**
  * Milliseconds of a stored timestamp: undefined when the field is absent (or null), NaN when it is present but
  * not a readable time.
@@ -82,14 +75,6 @@ function timestampMs(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string' && typeof value !== 'number') return NaN;
   return new Date(value).getTime();
-}
-
-function isSession(value: unknown): value is BrainDumpSession {
-  return isRecord(value) && isList(value.tasks);
-}
-
-function isConversation(value: unknown): value is Conversation {
-  return isRecord(value) && isList(value.messages);
 }
 
 /** Step 4: the older single-day form becomes a one-day map; days 90 days old or older and empty days go. */
@@ -105,8 +90,7 @@ export function pruneDailyTodos(stored: UnknownRecord, now: Date): DailyTodoMap 
     const list = map[dateKey];
     const midnight = parseLocalDateKey(dateKey);
     if (!midnight || midnight.getTime() <= cutoff || !isList(list) || list.length === 0) continue;
-    const todos = list.filter(isRecord) as DailyTodo[];
-    if (todos.length > 0) pruned[dateKey] = todos;
+    pruned[dateKey] = list as DailyTodoMap[string];
   }
   return pruned;
 }
@@ -140,36 +124,48 @@ export function pruneConversations(conversations: Conversation[], now: Date): Co
   });
 }
 
-function loadList<T>(key: string, isValid: (item: unknown) => item is T): T[] | null {
-  const stored = loadFromStorage(key, isList);
-  return stored === null ? null : keepWellFormed(key, stored, isValid);
-}
-
-/** A check that only asks for an object; the records' readers apply their own fallbacks to the fields. */
-function isObjectRecord<T>(value: unknown): value is T {
-  return isRecord(value);
+/**
+ * Reads a stored piece through its field checks. When the check had to drop or mend anything, that is logged with
+ * the key and the stored text is kept once under the side key before the first save replaces it.
+ */
+function loadChecked<T>(key: string, isContainer: (value: unknown) => boolean, check: (value: unknown, report: CheckReport) => T): T | null {
+  const stored = loadFromStorage(key, (value: unknown): value is unknown => isContainer(value));
+  if (stored === null) return null;
+  const report = createCheckReport();
+  const checked = check(stored, report);
+  if (hasChanges(report)) {
+    console.error(
+      `Error loading ${key} from storage:`,
+      new TypeError(
+        `${report.droppedRecords} stored record(s) of the wrong shape skipped, ${report.fixedFields} field(s) of the wrong type mended`,
+      ),
+    );
+    keepUnreadableCopy(key);
+  }
+  return checked;
 }
 
 /** Reads and migrates every piece the root owns. Never throws; reads go through `loadFromStorage`. */
 export function loadPersistedState(now: Date): LoadedState {
   const pieces: LoadedPieces = {};
 
-  const journalEntries = loadList('journalEntries', isObjectRecord<JournalEntry>);
+  const journalEntries = loadChecked('journalEntries', isList, checkJournalEntries);
   if (journalEntries) pieces.journalEntries = journalEntries;
 
-  const journalCategories = loadList('journalCategories', isObjectRecord<JournalCategory>);
+  const journalCategories = loadChecked('journalCategories', isList, checkJournalCategories);
   if (journalCategories) pieces.journalCategories = journalCategories;
 
-  const dailyTodos = loadFromStorage('dailyTodos', isRecord);
+  const dailyTodos = loadChecked('dailyTodos', isRecord, (value, report) => {
+    const map = value as UnknownRecord;
+    // The older single-day form is taken apart first, so its items get the same checks as a day's list.
+    const migrated = isList(map.items) && typeof map.date === 'string' ? pruneDailyTodos(map, now) : map;
+    return checkDailyTodoMap(migrated, report);
+  });
   if (dailyTodos) pieces.dailyTodos = pruneDailyTodos(dailyTodos, now);
 
-  const sessions = loadList('dumps', isSession);
+  const sessions = loadChecked('dumps', isList, checkSessions);
   if (sessions) {
-    const wellFormed = sessions.map((session) => {
-      const tasks = session.tasks.filter(isRecord);
-      return tasks.length === session.tasks.length ? session : { ...session, tasks: tasks as BrainDumpSession['tasks'] };
-    });
-    const pruned = pruneSessions(wellFormed, now);
+    const pruned = pruneSessions(sessions, now);
     pieces.sessions = pruned;
     const activeId = loadFromStorage('activeSessionId', isIdOrNull);
     if (activeId !== null) {
@@ -178,13 +174,13 @@ export function loadPersistedState(now: Date): LoadedState {
     }
   }
 
-  const conversations = loadList('chatConversations', isConversation);
+  const conversations = loadChecked('chatConversations', isList, checkConversations);
   if (conversations) pieces.conversations = pruneConversations(conversations, now);
 
   const activeChatId = loadFromStorage('activeChatId', isIdOrNull);
   if (activeChatId !== null) pieces.activeConversationId = activeChatId;
 
-  const userMemories = loadList('userMemories', isObjectRecord<UserMemory>);
+  const userMemories = loadChecked('userMemories', isList, checkUserMemories);
   if (userMemories) pieces.userMemories = userMemories;
 
   return {
@@ -199,7 +195,16 @@ function loadMigratedSettings(now: Date): StoredSettings | null {
   const stored = loadFromStorage('settings', isStoredSettings);
   if (!stored) return null;
   try {
-    return migrateSettings(stored, now);
+    const report = createCheckReport();
+    const checked = checkStoredSettings(migrateSettings(stored, now), createDefaultSettings(now), report);
+    if (hasChanges(report)) {
+      console.error(
+        'Error loading settings from storage:',
+        new TypeError(`${report.fixedFields} field(s) of the wrong type left at their defaults`),
+      );
+      keepUnreadableCopy('settings');
+    }
+    return checked;
   } catch (error) {
     // Unscrambling reads the device salt; a store that fails there leaves the defaults, as any unreadable value.
     console.error('Error loading settings from storage:', error);

@@ -170,17 +170,19 @@ describe('values of the wrong shape', () => {
     if (value !== 'null') expect(error).toHaveBeenCalledWith(`Error loading ${key} from storage:`, expect.any(Error));
   });
 
-  it('skips a session whose tasks are not a list, and keeps the others', () => {
+  it('keeps a session whose tasks are not a list with no tasks (its text is kept), and skips what is no record', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     put('dumps', [makeSession({ id: 'good' }), { ...makeSession({ id: 'bad' }), tasks: 'oops' }, null]);
-    expect(load().state.sessions.map((s) => s.id)).toEqual(['good']);
+    const sessions = load().state.sessions;
+    expect(sessions.map((s) => [s.id, s.tasks.length])).toEqual([['good', 1], ['bad', 0]]);
+    expect(sessions[1].transcription).toBe('Too much to do');
     expect(error).toHaveBeenCalledWith('Error loading dumps from storage:', expect.any(TypeError));
   });
 
-  it('skips a conversation whose messages are not a list', () => {
+  it('keeps a conversation whose messages are not a list with no messages', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     put('chatConversations', [makeConversation(), { ...makeConversation({ id: 'x' }), messages: {} }]);
-    expect(load().state.conversations.map((c) => c.id)).toEqual(['c1']);
+    expect(load().state.conversations.map((c) => [c.id, c.messages.length])).toEqual([['c1', 0], ['x', 0]]);
   });
 
   it('survives a store that fails every read', () => {
@@ -188,5 +190,40 @@ describe('values of the wrong shape', () => {
     put('dumps', [makeSession()]);
     store.failReads = true;
     expect(load().state.sessions).toEqual([]);
+  });
+});
+
+describe('keeping what could not be read', () => {
+  it('keeps a truncated settings text under its side key once, before anything overwrites it', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const truncated = '{"personaId":"leo","apiKey":"obf2:AAAA","darkMode":"da';
+    putText('settings', truncated);
+    expect(load().state.settings.personaId).toBe('maya');
+    expect(JSON.parse(store.values.get('lumivane_unreadableSettings') ?? 'null')).toEqual([truncated]);
+    expect(warn).toHaveBeenCalledWith('Kept the unreadable stored settings under unreadableSettings before it is written again');
+    expect(String(error.mock.calls)).not.toContain('AAAA');
+    // A second start over the same text keeps no second copy.
+    load();
+    expect(JSON.parse(store.values.get('lumivane_unreadableSettings') ?? 'null')).toHaveLength(1);
+  });
+
+  it('keeps the stored text of a piece whose records had to be mended, and nothing for a clean one', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const raw = JSON.stringify([makeSession({ goalSummary: { text: 'Tidy' } as unknown as string })]);
+    putText('dumps', raw);
+    put('userMemories', [makeMemory()]);
+    expect(load().state.sessions[0].goalSummary).toBe('Tidy');
+    expect(JSON.parse(store.values.get('lumivane_unreadableDumps') ?? 'null')).toEqual([raw]);
+    expect(store.values.has('lumivane_unreadableUserMemories')).toBe(false);
+  });
+
+  it('keeps a stored settings field of the wrong type out, so the default holds', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    put('settings', { personaId: 'leo', enableSpoonMode: 'yes', dailySpoonBudget: { n: 3 } });
+    const { settings } = load().state;
+    expect([settings.personaId, settings.enableSpoonMode, settings.dailySpoonBudget]).toEqual(['leo', false, 12]);
   });
 });

@@ -37,8 +37,9 @@ export function localDateText(date: Date = new Date(getClock().now())): string {
   return `${WEEKDAYS[date.getDay()]} ${MONTHS[date.getMonth()]} ${pad2(date.getDate())} ${date.getFullYear()}`;
 }
 
-/** "45 min", "1 hr", "2 hrs", "1h 30m". */
-export function formatDuration(minutes: number): string {
+/** "45 min", "1 hr", "2 hrs", "1h 30m"; empty text for a missing or non-numeric estimate. */
+export function formatDuration(minutes: number | null | undefined): string {
+  if (typeof minutes !== 'number' || !Number.isFinite(minutes)) return '';
   if (minutes < 60) return `${minutes} min`;
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;

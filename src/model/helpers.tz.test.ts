@@ -15,6 +15,10 @@ describe('formatDuration', () => {
   ])('%i minutes reads "%s"', (minutes, text) => {
     expect(formatDuration(minutes)).toBe(text);
   });
+
+  it.each([null, undefined, NaN, '30'])('shows no duration for a missing or non-numeric estimate (%s)', (minutes) => {
+    expect(formatDuration(minutes as number)).toBe('');
+  });
 });
 
 describe('local dates', () => {

@@ -1,5 +1,6 @@
 // The app's whole configuration: one flat record, stored under `settings` with its secrets scrambled.
 // Stored shape: DO NOT rename fields without adding a load migration.
+import { localDateText } from './helpers';
 import type { TimelineEvent } from './scheduleTypes';
 
 export type ColorTheme = 'white' | 'lavender' | 'mint' | 'peach' | 'sky' | 'lemon' | 'rose' | 'sage';
@@ -89,3 +90,15 @@ export type Settings = {
   /** Absent counts as on; only false turns the completion chime and reward popup off. */
   enableVoiceAffirmations?: boolean;
 };
+
+type DailyCounters = Pick<Settings, 'usedSessionsToday' | 'usedSpoonsToday' | 'usedCognitiveLoadToday' | 'lastResetDate'>;
+
+/**
+ * The settings with the three daily counters at 0 and `lastResetDate` set to today when it holds another day, so
+ * that what is counted after midnight counts for the new day even while the app stays open; else the same record.
+ */
+export function withDailyCountersReset<T extends DailyCounters>(settings: T, now: Date): T {
+  const today = localDateText(now);
+  if (settings.lastResetDate === today) return settings;
+  return { ...settings, usedSessionsToday: 0, usedSpoonsToday: 0, usedCognitiveLoadToday: 0, lastResetDate: today };
+}

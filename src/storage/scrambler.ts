@@ -5,7 +5,7 @@
 // Errors raised here never carry the secret.
 import { randomBytes } from '../device/clock';
 import { getStore } from '../device/store';
-import { STORAGE_PREFIX } from './storage';
+import { STORAGE_PREFIX, UNSTORABLE_SECRET_ERROR } from './storage';
 
 export const SCRAMBLED_PREFIX = 'obf2:';
 export const LEGACY_SCRAMBLED_PREFIX = 'obf:';
@@ -54,7 +54,10 @@ export function scrambleSecret(text: string | null | undefined): string | null |
   if (!text) return text;
   for (let i = 0; i < text.length; i++) {
     if (text.charCodeAt(i) > 0xff) {
-      throw new RangeError(`A secret can only hold characters up to U+00FF (position ${i} cannot be stored)`);
+      const error = new RangeError(`A secret can only hold characters up to U+00FF (position ${i} cannot be stored)`);
+      // The storage layer tells the user to edit the key, not to free space, for this one.
+      error.name = UNSTORABLE_SECRET_ERROR;
+      throw error;
     }
   }
   return SCRAMBLED_PREFIX + btoa(xorWithKey(text, getScramblerKey()));

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setStore } from '../device/store';
 import { createBrowserStore } from '../device/store/browserStore';
+import { scrambleSecret } from './scrambler';
 import { installMemoryStore, type MemoryStore } from '../../test/memoryStore';
 import {
   clearAllData,
   getStorageSize,
+  getUnsavedFailures,
   getUnsavedKeys,
   loadFromStorage,
   onSaveFailure,
@@ -87,6 +89,62 @@ describe('saveToStorage', () => {
     expect(failures).toEqual(['dumps']);
     store.isFull = false;
     saveToStorage('dumps', []);
+  });
+});
+
+describe('honest failures', () => {
+  it('runs on memory when merely asking for localStorage throws, logs that once and reports every save as not kept', () => {
+    const descriptor = Object.getOwnPropertyDescriptor(window, 'localStorage');
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    try {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      setStore(createBrowserStore());
+      const failures: string[] = [];
+      const stop = onSaveFailure((failure) => failures.push(`${failure.key} ${failure.reason}`));
+      expect(saveToStorage('dumps', [])).toBe(false);
+      expect(saveToStorage('settings', {})).toBe(false);
+      stop();
+      expect(failures).toEqual(['dumps unusable', 'settings unusable']);
+      // The value still lives for this run.
+      expect(loadFromStorage('dumps')).toEqual([]);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(error.mock.calls[0][0]).toMatch(/^Device storage cannot be used/);
+    } finally {
+      if (descriptor) Object.defineProperty(window, 'localStorage', descriptor);
+    }
+  });
+
+  it.each([
+    ['a full store', () => Object.assign(new Error('quota'), { name: 'QuotaExceededError' }), 'full'],
+    ['a store refusing for security', () => new DOMException('denied', 'SecurityError'), 'unusable'],
+    [
+      'a secret the scrambler cannot store',
+      () => {
+        try {
+          scrambleSecret('sk-€');
+        } catch (error) {
+          return error;
+        }
+        return null;
+      },
+      'secret',
+    ],
+    ['anything else', () => new Error('odd'), 'other'],
+  ])('names the reason of %s', (_case, makeError, reason) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    setStore({
+      ...store,
+      setItem: () => {
+        throw makeError();
+      },
+    });
+    saveToStorage('settings', {});
+    expect(getUnsavedFailures()).toEqual([{ key: 'settings', reason }]);
   });
 });
 

@@ -1,8 +1,20 @@
 // The actual-time dialog of a completed task: the stopwatch's or the estimate's minutes, quick picks and how the
-// figure compares with the estimate. It closes only through its two buttons.
+// figure compares with the estimate. It closes only through its two buttons; "Complete with Time" refuses a figure
+// outside 1 to 480 minutes with a message and keeps the field as typed, so no task is stored without the time
+// the user meant to give.
+import { useRef, useState } from 'react';
 import { formatDuration } from '../model/helpers';
 import type { Task } from '../model/types';
-import { DEFAULT_DIALOG_ESTIMATE, MAX_ACTUAL_MINUTES, QUICK_PICK_MINUTES, estimateFeedback } from './completion';
+import {
+  ACTUAL_TIME_INVALID_TEXT,
+  ACTUAL_TIME_LIMIT_TEXT,
+  DEFAULT_DIALOG_ESTIMATE,
+  MAX_ACTUAL_MINUTES,
+  MIN_ACTUAL_MINUTES,
+  QUICK_PICK_MINUTES,
+  actualTimeChoice,
+  estimateFeedback,
+} from './completion';
 import type { EstimateFeedback } from './completion';
 import { SessionDialog } from './SessionDialog';
 import type { TaskTimer } from './sessionLogic';
@@ -13,7 +25,8 @@ type ActualTimeDialogProps = {
   timer?: TaskTimer;
   formatElapsedTime: (seconds: number) => string;
   onFieldChange: (field: string) => void;
-  onCompleteWithTime: () => void;
+  /** Called with the valid minutes, or null for an empty field. */
+  onCompleteWithTime: (minutes: number | null) => void;
   onSkip: () => void;
 };
 
@@ -40,6 +53,18 @@ export function ActualTimeDialog({
   onSkip,
 }: ActualTimeDialogProps) {
   const feedback = estimateFeedback(field, task);
+  const [isRefused, setIsRefused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const isInvalid = isRefused && actualTimeChoice(field).kind === 'invalid';
+  const completeWithTime = () => {
+    const choice = actualTimeChoice(field);
+    if (choice.kind === 'invalid') {
+      setIsRefused(true);
+      input.current?.focus();
+      return;
+    }
+    onCompleteWithTime(choice.kind === 'minutes' ? choice.minutes : null);
+  };
   const estimate = task.originalEstimate ?? (task.estimatedMinutes || DEFAULT_DIALOG_ESTIMATE);
   return (
     <SessionDialog emoji="⏱️" title="Task Complete!" subtitle="How long did this actually take?">
@@ -54,11 +79,14 @@ export function ActualTimeDialog({
       </label>
       <div className="sv-field-row">
         <input
+          ref={input}
           id="sv-actual-minutes"
           className="sv-input"
           type="number"
           inputMode="numeric"
-          min={1}
+          aria-describedby={isInvalid ? 'sv-actual-limit sv-actual-error' : 'sv-actual-limit'}
+          aria-invalid={isInvalid}
+          min={MIN_ACTUAL_MINUTES}
           max={MAX_ACTUAL_MINUTES}
           step={1}
           placeholder="e.g., 25"
@@ -67,6 +95,12 @@ export function ActualTimeDialog({
         />
         <span className="sv-muted">min</span>
       </div>
+      <p id="sv-actual-limit" className="sv-muted">
+        {ACTUAL_TIME_LIMIT_TEXT}
+      </p>
+      <p id="sv-actual-error" className="sv-field-error" role="alert">
+        {isInvalid ? ACTUAL_TIME_INVALID_TEXT : null}
+      </p>
       <div className="sv-quick-picks" role="group" aria-label="Quick picks">
         {QUICK_PICK_MINUTES.map((minutes) => (
           <button
@@ -83,7 +117,7 @@ export function ActualTimeDialog({
       </div>
       {feedback ? <FeedbackLine feedback={feedback} /> : null}
       <div className="sv-dialog-buttons">
-        <button type="button" className="sv-button sv-button-primary" onClick={onCompleteWithTime}>
+        <button type="button" className="sv-button sv-button-primary" onClick={completeWithTime}>
           ✓ Complete with Time
         </button>
         <button type="button" className="sv-button sv-button-secondary" onClick={onSkip}>

@@ -1,11 +1,12 @@
 // The Block Time dialog: reserves a span for one task as a TimeBlock kept in the session view's memory. The date
-// and time are read from their local parts, so the preview and the block name the chosen day in every zone.
+// and time are read from their local parts, so the preview and the block name the chosen day in every zone; a
+// start that has already passed is refused with a message, the dialog staying open as filled in.
 import { useState } from 'react';
 import { formatDuration, localDateKey, parseLocalDateKey } from '../model/helpers';
 import type { Settings, Task } from '../model/types';
 import { nowDate } from '../device/clock';
 import { SessionDialog } from './SessionDialog';
-import { blockTimeDefaults, blockPreview, blockStart } from './blockTime';
+import { PAST_START_TEXT, blockPreview, blockStart, blockTimeDefaults, isPastStart } from './blockTime';
 import { createTimeBlock } from './scheduling';
 import type { TimeBlock } from './scheduling';
 
@@ -22,10 +23,15 @@ export function BlockTimeDialog({ task, settings, onBlock, onCancel }: BlockTime
   const [time, setTime] = useState(initial.time);
   const [buffer, setBuffer] = useState(initial.buffer);
   const preview = blockPreview(date, time, buffer);
+  const [isPast, setIsPast] = useState(false);
 
   const handleBlock = () => {
     const start = blockStart(date, time);
     if (!start) return;
+    if (isPastStart(start, nowDate())) {
+      setIsPast(true);
+      return;
+    }
     const block = createTimeBlock(task, start, buffer);
     console.log('Time block created:', block);
     onBlock(block);
@@ -40,12 +46,23 @@ export function BlockTimeDialog({ task, settings, onBlock, onCancel }: BlockTime
           type="date"
           min={localDateKey(nowDate())}
           value={date}
-          onChange={(event) => setDate(parseLocalDateKey(event.target.value) ? event.target.value : '')}
+          onChange={(event) => {
+            setIsPast(false);
+            setDate(parseLocalDateKey(event.target.value) ? event.target.value : '');
+          }}
         />
       </label>
       <label className="sv-field-label">
         Start Time
-        <input className="sv-input" type="time" value={time} onChange={(event) => setTime(event.target.value)} />
+        <input
+          className="sv-input"
+          type="time"
+          value={time}
+          onChange={(event) => {
+            setIsPast(false);
+            setTime(event.target.value);
+          }}
+        />
       </label>
       <p className="sv-field-label">
         Duration <span className="sv-muted">{formatDuration(task.estimatedMinutes || 30)}</span>
@@ -70,6 +87,9 @@ export function BlockTimeDialog({ task, settings, onBlock, onCancel }: BlockTime
           <p>{preview}</p>
         </div>
       ) : null}
+      <p className="sv-field-error" role="alert">
+        {isPast ? PAST_START_TEXT : null}
+      </p>
       <div className="sv-dialog-buttons">
         <button
           type="button"

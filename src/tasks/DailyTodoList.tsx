@@ -2,7 +2,9 @@
 // its entry field; every change goes through the root's to-do handlers so it is stored under today's key.
 import { useRef, useState } from 'react';
 import type { FormEvent } from 'react';
+import { getClock } from '../device/clock';
 import type { DailyTodo } from '../model/types';
+import { createTapGuard } from './tapGuard';
 import './capture.css';
 
 export type DailyTodoListProps = {
@@ -16,6 +18,11 @@ const EMPTY: DailyTodo[] = [];
 
 export function DailyTodoList({ todos = EMPTY, onAdd, onToggle, onDelete }: DailyTodoListProps) {
   const [draft, setDraft] = useState('');
+  // Ticks and deletes share one guard: after either, the next row can move under the finger.
+  const [guard] = useState(createTapGuard);
+  const guarded = (action: (id: string) => void, id: string) => {
+    if (guard.accept(getClock().now())) action(id);
+  };
   const fieldRef = useRef<HTMLInputElement>(null);
   const doneCount = todos.filter((todo) => todo.done).length;
   const isEmpty = todos.length === 0;
@@ -77,7 +84,7 @@ export function DailyTodoList({ todos = EMPTY, onAdd, onToggle, onDelete }: Dail
                 className="lv-todo-tick"
                 aria-pressed={todo.done}
                 aria-label={`Done: ${todo.text}`}
-                onClick={() => onToggle(todo.id)}
+                onClick={() => guarded(onToggle, todo.id)}
               >
                 {todo.done ? '✓' : ''}
               </button>
@@ -86,7 +93,7 @@ export function DailyTodoList({ todos = EMPTY, onAdd, onToggle, onDelete }: Dail
                 type="button"
                 className="lv-todo-delete"
                 aria-label={`Delete ${todo.text}`}
-                onClick={() => onDelete(todo.id)}
+                onClick={() => guarded(onDelete, todo.id)}
               >
                 ×
               </button>

@@ -7,6 +7,7 @@ import { createDefaultSettings } from '../settings/defaults';
 import { installFakeAudio, installFakeSpeechSynthesis, removeFakeAudio } from '../../test/fakeAudio';
 import { makeSession, makeTask } from '../../test/fixtures/records';
 import { SessionView } from './SessionView';
+import { TAP_GUARD_MS } from './tapGuard';
 import type { SessionViewInputs } from './SessionView';
 
 // Wednesday 9 December 2026, 14:20 local time.
@@ -156,8 +157,7 @@ describe('completing a task', () => {
   it.each([
     ['Skip & Complete', '25', null],
     ['Complete with Time', '', null],
-    ['Complete with Time', '9999', null],
-    ['Complete with Time', '0', 0],
+    ['Complete with Time', '480', 480],
   ])('%s with the field %j completes with %j minutes', (button, value, minutes) => {
     const view = renderView(sessionOf([makeTask({ id: 'a', title: 'Pay rent', estimatedMinutes: 25 })]), {
       enableTimeTracking: true,
@@ -169,6 +169,27 @@ describe('completing a task', () => {
     fireEvent.change(within(dialog).getByLabelText('Actual time (minutes)'), { target: { value } });
     fireEvent.click(within(dialog).getByRole('button', { name: new RegExp(button) }));
     expect(view.props.onTaskToggle).toHaveBeenCalledWith('s1', 'a', minutes);
+  });
+
+  it.each(['500', '0', '-5'])('refuses %j minutes with the limit in words and keeps the field until it is valid', (value) => {
+    const view = renderView(sessionOf([makeTask({ id: 'a', title: 'Pay rent', estimatedMinutes: 25 })]), {
+      enableTimeTracking: true,
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Mark as complete' }));
+    const dialog = screen.getByRole('dialog', { name: 'Task Complete!' });
+    const field = within(dialog).getByLabelText('Actual time (minutes)');
+    expect(field).toHaveAccessibleDescription('From 1 to 480 minutes (8 hours).');
+    fireEvent.change(field, { target: { value } });
+    fireEvent.click(within(dialog).getByRole('button', { name: /Complete with Time/ }));
+    expect(view.props.onTaskToggle).not.toHaveBeenCalled();
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('Enter a whole number of minutes from 1 to 480');
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveFocus();
+    expect(field).toHaveValue(Number(value));
+    fireEvent.change(field, { target: { value: '45' } });
+    expect(within(dialog).getByRole('alert')).toBeEmptyDOMElement();
+    fireEvent.click(within(dialog).getByRole('button', { name: /Complete with Time/ }));
+    expect(view.props.onTaskToggle).toHaveBeenCalledWith('s1', 'a', 45);
   });
 
   it('reopens a done task straight away, without dialog, chime or popup', () => {
@@ -202,6 +223,7 @@ describe('completing a task', () => {
     renderView(sessionOf(tasks), { enableDopamineMenu: false }, { hyperfocusTimer: timer });
     fireEvent.click(within(cardOf('Call mum')).getByRole('button', { name: 'Mark as complete' }));
     expect(timer.stopFocus).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(TAP_GUARD_MS));
     fireEvent.click(within(cardOf('Pay rent')).getByRole('button', { name: 'Mark as complete' }));
     expect(timer.stopFocus).toHaveBeenCalledTimes(1);
   });
@@ -219,12 +241,24 @@ describe('completing a task', () => {
     expect(view.settings().usedSpoonsToday).toBe(3);
     view.rerender();
     expect(screen.getByText('9 / 12 🥄')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(TAP_GUARD_MS));
     fireEvent.click(within(cardOf('Pay rent')).getByRole('button', { name: 'Mark as incomplete' }));
     expect(view.settings().usedSpoonsToday).toBe(0);
   });
 });
 
 describe('stopwatches', () => {
+  it('stops the ticker of a running stopwatch whose task is deleted', () => {
+    const tasks = [makeTask({ id: 'a', title: 'Pay rent' }), makeTask({ id: 'b', title: 'Call mum', taskIndex: 1 })];
+    const view = renderView(sessionOf(tasks), { enableTimeTracking: true });
+    fireEvent.click(within(cardOf('Pay rent')).getByRole('button', { name: 'Start Timer' }));
+    act(() => vi.advanceTimersByTime(2000));
+    expect(vi.getTimerCount()).toBe(1);
+    view.rerender(sessionOf([tasks[1]]));
+    expect(vi.getTimerCount()).toBe(0);
+    expect(screen.queryByRole('timer')).toBeNull();
+  });
+
   it('resumes from the tracked time and clears its ticker when the view goes', () => {
     const view = renderView(sessionOf([makeTask({ id: 'a', title: 'Pay rent' })]), { enableTimeTracking: true });
     const card = () => within(cardOf('Pay rent'));
@@ -276,6 +310,7 @@ describe('Task Roulette', () => {
     renderView(sessionOf(tasks));
     const dialog = openRoulette();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Spin! 🎲' }));
+    act(() => vi.advanceTimersByTime(TAP_GUARD_MS));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     act(() => vi.advanceTimersByTime(3000));
     expect(document.querySelector('.is-highlighted')).toBeNull();
@@ -396,6 +431,49 @@ describe('One Thing Mode', () => {
   });
 });
 
+describe('double taps', () => {
+  const three = () =>
+    sessionOf([
+      makeTask({ id: 'a', title: 'Pay rent' }),
+      makeTask({ id: 'b', title: 'Call mum', taskIndex: 1 }),
+      makeTask({ id: 'c', title: 'Water plants', taskIndex: 2 }),
+    ]);
+  // The tick under the finger after the first one: the list re-sorts at once, so it belongs to the next task.
+  const tickAtTop = () => fireEvent.click(within(screen.getAllByRole('article')[0]).getByRole('button', { name: 'Mark as complete' }));
+
+  it.each([
+    ['the list', {}],
+    ['One Thing Mode', { justOneThingMode: true }],
+  ])('a second tick 120 ms after the first in %s completes nothing more; one 400 ms after does', (_case, changes) => {
+    const audio = installFakeAudio();
+    const view = renderView(three(), { enableDopamineMenu: false, ...changes });
+    tickAtTop();
+    view.rerender();
+    act(() => vi.advanceTimersByTime(120));
+    tickAtTop();
+    view.rerender();
+    expect(view.props.onTaskToggle).toHaveBeenCalledTimes(1);
+    expect(view.props.onTaskToggle).toHaveBeenCalledWith('s1', 'a', null);
+    act(() => vi.advanceTimersByTime(280));
+    expect(audio.contexts).toHaveLength(1);
+    tickAtTop();
+    expect(view.props.onTaskToggle).toHaveBeenLastCalledWith('s1', 'b', null);
+  });
+
+  it('a double tap on "Spin!" does not land on the Cancel that takes its place', () => {
+    renderView(three());
+    fireEvent.click(screen.getByRole('button', { name: 'Focus Tools' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Task Roulette' }));
+    const dialog = screen.getByRole('dialog', { name: 'Task Roulette 🎰' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Spin! 🎲' }));
+    act(() => vi.advanceTimersByTime(120));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByRole('dialog', { name: 'Task Roulette 🎰' })).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(3000));
+    expect(within(dialog).getByRole('button', { name: "Let's do it!" })).toBeInTheDocument();
+  });
+});
+
 describe('dialogs', () => {
   it('blocks time from the next full hour with the default buffer and shows the block on the card', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -411,6 +489,23 @@ describe('dialogs', () => {
     expect(log).toHaveBeenCalledWith('Time block created:', expect.objectContaining({ taskId: 'a' }));
     fireEvent.click(screen.getByRole('button', { name: 'Task actions' }));
     expect(screen.getByRole('button', { name: '📅 Edit Block' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a typed past date', { Date: '2026-12-08' }],
+    ['an earlier time today', { 'Start Time': '09:00' }],
+  ])('refuses %s with a message and keeps the dialog as filled in', (_case, fields) => {
+    renderView(sessionOf([makeTask({ id: 'a', title: 'Pay rent', estimatedMinutes: 25 })]));
+    fireEvent.click(screen.getByRole('button', { name: 'Task actions' }));
+    fireEvent.click(screen.getByRole('button', { name: '📅 Block Time' }));
+    const dialog = screen.getByRole('dialog', { name: 'Block Time' });
+    for (const [label, value] of Object.entries(fields)) {
+      fireEvent.change(within(dialog).getByLabelText(label), { target: { value } });
+    }
+    fireEvent.click(within(dialog).getByRole('button', { name: '📅 Block This Time' }));
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('That time has already passed');
+    expect(screen.getByRole('dialog', { name: 'Block Time' })).toBeInTheDocument();
+    expect(cardOf('Pay rent')).not.toHaveTextContent('Blocked:');
   });
 
   it('keeps reflection answers private and starts empty when reopened', () => {

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { formatDuration, generateId } from '../model/helpers';
+import { withDailyCountersReset } from '../model/settings';
 import type { BrainDumpSession, Task } from '../model/types';
 import type { OnSettingsChange, SessionViewProps } from '../app/viewProps';
 import { getClock, getRandom, timers as deviceTimers } from '../device/clock';
@@ -15,7 +16,7 @@ import { announce } from '../device/theme';
 import { Icon } from '../ui/Icon';
 import { ActualTimeDialog } from './ActualTimeDialog';
 import { BlockTimeDialog } from './BlockTimeDialog';
-import { applySpoonUse, completionEffects, decideToggle, parseActualMinutes } from './completion';
+import { applySpoonUse, completionEffects, decideToggle } from './completion';
 import { playCompletionChime } from './completionChime';
 import { DailyTodoList } from './DailyTodoList';
 import {
@@ -47,6 +48,7 @@ import {
   visibleTasksOf,
 } from './sessionLogic';
 import { TaskCard } from './TaskCard';
+import { createTapGuard } from './tapGuard';
 import { useTaskTimers } from './useTaskTimers';
 import './session.css';
 
@@ -163,9 +165,11 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
   const open = useMemo(() => openTasksOf(visible), [visible]);
   const shown = useMemo(() => sortTasks(visible), [visible]);
   const percent = getCompletionPercentage(visible);
+  const totalText = formatDuration(session.totalEstimatedMinutes);
   const doneCount = visible.length - open.length;
 
-  const { timers, start: startTimer, stop: stopTimer } = useTaskTimers();
+  const taskIds = useMemo(() => session.tasks.map((task) => task.id), [session.tasks]);
+  const { timers, start: startTimer, stop: stopTimer } = useTaskTimers(taskIds);
   const later = useClearedOnUnmount();
 
   const [isToolsOpen, setIsToolsOpen] = useState(false);
@@ -240,9 +244,13 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
     }
   };
 
+  // One guard for the ticks and deletes of this list (and its One Thing card): the list re-sorts at once.
+  const [listGuard] = useState(createTapGuard);
+  const [rouletteGuard] = useState(createTapGuard);
+
   const handleTaskToggle = (taskId: string) => {
     const task = taskById(taskId);
-    if (!task) return;
+    if (!task || !listGuard.accept(getClock().now())) return;
     const timer = Object.hasOwn(timers, taskId) ? timers[taskId] : undefined;
     const decision = decideToggle(task, settings, timer, getClock().now());
     if (decision.kind === 'complete') {
@@ -254,7 +262,9 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
   };
 
   const handleDelete = (taskId: string) => {
-    if (window.confirm('Delete this task?')) onTaskDelete(session.id, taskId);
+    // Asked first: the question itself stops a double tap, and the time is taken once it is answered.
+    if (!window.confirm('Delete this task?') || !listGuard.accept(getClock().now())) return;
+    onTaskDelete(session.id, taskId);
   };
 
   const endReading = (token: number) => (state: NarrationState) => {
@@ -347,8 +357,9 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
     if (isOpening) later(() => quickInput.current?.focus(), QUICK_ADD_FOCUS_MS);
   };
 
+  // "Spin!" gives way to "Cancel" under the finger: a second tap of the same double tap must not close the wheel.
   const spin = () => {
-    if (openRef.current.length === 0) return;
+    if (openRef.current.length === 0 || !rouletteGuard.accept(getClock().now())) return;
     deviceTimers.clearTimeout(spinHandle.current);
     setRoulette((current) => ({ ...current, isSpinning: true, pickId: null }));
     spinHandle.current = deviceTimers.setTimeout(() => {
@@ -360,12 +371,17 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
   };
 
   const cancelRoulette = () => {
+    if (!rouletteGuard.accept(getClock().now())) return;
     deviceTimers.clearTimeout(spinHandle.current);
     spinHandle.current = null;
     setRoulette({ isOpen: false, isSpinning: false, pickId: null });
   };
 
-  const spoons = settings.enableSpoonMode === true ? spoonFigures(open, settings) : null;
+  // Yesterday's spoons are not today's: after midnight the tracker shows the new day before its first tick.
+  const spoons =
+    settings.enableSpoonMode === true
+      ? spoonFigures(open, withDailyCountersReset(settings, new Date(getClock().now())))
+      : null;
   const load = cognitiveFigures(open, settings);
   const switches = analyzeContextSwitches(visible);
   const focusState = hyperfocusTimer.state;
@@ -467,7 +483,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
             <span>
               {doneCount} of {visible.length} tasks done
             </span>
-            <span>~{formatDuration(session.totalEstimatedMinutes)} total</span>
+            {totalText ? <span>~{totalText} total</span> : null}
           </div>
         </div>
 
@@ -658,9 +674,9 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
           timer={Object.hasOwn(timers, dialogTask.id) ? timers[dialogTask.id] : undefined}
           formatElapsedTime={formatElapsedTime}
           onFieldChange={(field) => setActualDialog({ taskId: dialogTask.id, field })}
-          onCompleteWithTime={() => {
+          onCompleteWithTime={(minutes) => {
             setActualDialog(null);
-            runCompletion(dialogTask.id, parseActualMinutes(actualDialog.field));
+            runCompletion(dialogTask.id, minutes);
           }}
           onSkip={() => {
             setActualDialog(null);

@@ -92,6 +92,7 @@ function TaskCardView({
     settings.enableConfidenceEstimates === true && task.timeConfidence
       ? getTimeConfidenceInfo(task.timeConfidence, task.timeMin, task.timeMax, task.timeLikely)
       : null;
+  const durationText = formatDuration(task.estimatedMinutes);
   const isParallelShown = settings.enableParallelDetection === true;
   const focusType = isParallelShown && task.focusType ? getFocusTypeInfo(task.focusType) : null;
   const execution = !focusType && isParallelShown && task.executionType ? getParallelInfo(task.executionType) : null;
@@ -200,21 +201,23 @@ function TaskCardView({
             <span className="sv-chip" aria-label={`Category ${task.category}`}>
               {getCategoryEmoji(task.category)}
             </span>
-            <span className="sv-chip">
-              {confidence ? (
-                <>
-                  <span style={{ color: confidence.color }} title={confidence.label}>
-                    {confidence.icon}
-                  </span>{' '}
-                  {confidence.timeRange || formatDuration(task.estimatedMinutes)}
-                </>
-              ) : (
-                <>
-                  {formatDuration(task.estimatedMinutes)}
-                  {task.hasBuffer ? <span className="sv-soft"> (includes buffer)</span> : null}
-                </>
-              )}
-            </span>
+            {confidence || durationText ? (
+              <span className="sv-chip">
+                {confidence ? (
+                  <>
+                    <span style={{ color: confidence.color }} title={confidence.label}>
+                      {confidence.icon}
+                    </span>{' '}
+                    {confidence.timeRange || durationText}
+                  </>
+                ) : (
+                  <>
+                    {durationText}
+                    {task.hasBuffer ? <span className="sv-soft"> (includes buffer)</span> : null}
+                  </>
+                )}
+              </span>
+            ) : null}
             <span className="sv-chip" style={{ color: getPriorityColor(task.priority) }}>
               {task.priority}
             </span>

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { blockPreview, blockStart, blockTimeDefaults } from './blockTime';
+import { blockPreview, blockStart, blockTimeDefaults, isPastStart } from './blockTime';
 
 describe('the Block Time dialog figures', () => {
   it.each([
     [new Date(2026, 2, 8, 14, 20), 0, { date: '2026-03-08', time: '15:00', buffer: 10 }],
-    [new Date(2026, 2, 8, 23, 30), 15, { date: '2026-03-08', time: '00:00', buffer: 15 }],
+    // 00:00 of the same day has passed by then: the next full hour is on the next day.
+    [new Date(2026, 2, 8, 23, 30), 15, { date: '2026-03-09', time: '00:00', buffer: 15 }],
+    [new Date(2026, 11, 31, 23, 5), 0, { date: '2027-01-01', time: '00:00', buffer: 10 }],
     [new Date(2026, 10, 1, 0, 59), 0, { date: '2026-11-01', time: '01:00', buffer: 10 }],
   ])('opened at %s with buffer setting %i', (now, timeBlockBuffer, values) => {
     expect(blockTimeDefaults(now, { timeBlockBuffer })).toEqual(values);
@@ -27,5 +29,12 @@ describe('the Block Time dialog figures', () => {
     ]);
     expect(blockStart('2026-03-08', '')).toBeNull();
     expect(blockStart('2026-03-08', '25:00')).toBeNull();
+  });
+
+  it('refuses only a start whose minute has ended', () => {
+    const now = new Date(2026, 2, 8, 14, 20, 30);
+    expect(isPastStart(new Date(2026, 2, 8, 14, 20), now)).toBe(false);
+    expect(isPastStart(new Date(2026, 2, 8, 14, 19), now)).toBe(true);
+    expect(isPastStart(new Date(2026, 2, 7, 15, 0), now)).toBe(true);
   });
 });

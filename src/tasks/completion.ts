@@ -1,11 +1,16 @@
 // What a tick of a task decides: whether the actual-time dialog opens and with what, the minutes it hands on,
 // the estimate feedback, the chime and popup flags, and the day's spoon use. Pure; the caller owns the clock.
 import { localDateText } from '../model/helpers';
+import { withDailyCountersReset } from '../model/settings';
 import type { Settings, Task } from '../model/types';
 import type { TaskTimer } from './sessionLogic';
 import { spoonCostOf } from './sessionLogic';
 
+export const MIN_ACTUAL_MINUTES = 1;
 export const MAX_ACTUAL_MINUTES = 480;
+export const ACTUAL_TIME_LIMIT_TEXT = 'From 1 to 480 minutes (8 hours).';
+export const ACTUAL_TIME_INVALID_TEXT =
+  'Enter a whole number of minutes from 1 to 480, or choose Skip & Complete to finish without a time.';
 export const QUICK_PICK_MINUTES: readonly number[] = [15, 30, 45, 60];
 export const DEFAULT_DIALOG_ESTIMATE = 30;
 
@@ -35,14 +40,21 @@ export function decideToggle(
 }
 
 /**
- * The field's minutes: its whole-number part when it reads as a number from 0 to 480, else null. Anything else
- * (negative, too large, not a number) counts as no time rather than storing a nonsense figure.
+ * The field's minutes: its whole-number part when it reads as a number from 1 to 480, else null. Anything else
+ * (0, negative, too large, not a number) is no valid time: the dialog says so and keeps the field as typed.
  */
 export function parseActualMinutes(field: string): number | null {
   const text = field.trim();
   if (!/^\d+(\.\d*)?$/.test(text)) return null;
   const minutes = Math.trunc(Number(text));
-  return minutes <= MAX_ACTUAL_MINUTES ? minutes : null;
+  return minutes >= MIN_ACTUAL_MINUTES && minutes <= MAX_ACTUAL_MINUTES ? minutes : null;
+}
+
+/** What "Complete with Time" does with the field: no time for an empty one, the minutes, or refuse it. */
+export function actualTimeChoice(field: string): { kind: 'none' } | { kind: 'minutes'; minutes: number } | { kind: 'invalid' } {
+  if (field.trim() === '') return { kind: 'none' };
+  const minutes = parseActualMinutes(field);
+  return minutes === null ? { kind: 'invalid' } : { kind: 'minutes', minutes };
 }
 
 /** The estimate the dialog measures against: the one before any buffer was added. */
@@ -83,14 +95,16 @@ export function completionEffects(
 
 /**
  * The day's spoon count after a tick in spoon mode: a completion adds the task's cost, a reopening takes it back
- * when the task was completed today (a cost from an earlier day was already reset away).
+ * when the task was completed today (a cost from an earlier day was already reset away). The first tick of a new
+ * local day resets the day's counters first, so spoons spent after midnight count for the new day.
  */
 export function applySpoonUse(
-  settings: Settings,
+  current: Settings,
   task: Pick<Task, 'completed' | 'completedAt' | 'spoonCost'>,
   now: number,
 ): Settings {
-  if (!settings.enableSpoonMode) return settings;
+  if (!current.enableSpoonMode) return current;
+  const settings = withDailyCountersReset(current, new Date(now));
   const used = settings.usedSpoonsToday || 0;
   const cost = spoonCostOf(task);
   if (!task.completed) return { ...settings, usedSpoonsToday: used + cost };

@@ -1,3 +1,4 @@
+import { localDateText } from '../model/helpers';
 import { describe, expect, it } from 'vitest';
 import { makeTask } from '../../test/fixtures/records';
 import type { Settings, Task } from '../model/types';
@@ -7,6 +8,7 @@ import {
   completionEffects,
   decideToggle,
   estimateFeedback,
+  actualTimeChoice,
   parseActualMinutes,
 } from './completion';
 
@@ -40,7 +42,8 @@ describe('the actual-time dialog', () => {
     ['25', 25],
     [' 40 ', 40],
     ['25.9', 25],
-    ['0', 0],
+    ['0', null],
+    ['1', 1],
     ['480', 480],
     ['481', null],
     ['-5', null],
@@ -49,6 +52,17 @@ describe('the actual-time dialog', () => {
     ['soon', null],
   ])('reads the field %j as %j', (field, minutes) => {
     expect(parseActualMinutes(field)).toBe(minutes);
+  });
+
+  it.each([
+    ['', { kind: 'none' }],
+    ['  ', { kind: 'none' }],
+    ['30', { kind: 'minutes', minutes: 30 }],
+    ['500', { kind: 'invalid' }],
+    ['0', { kind: 'invalid' }],
+    ['soon', { kind: 'invalid' }],
+  ])('"Complete with Time" with the field %j', (field, choice) => {
+    expect(actualTimeChoice(field)).toEqual(choice);
   });
 
   it.each([
@@ -80,7 +94,7 @@ describe('completionEffects', () => {
 });
 
 describe('applySpoonUse', () => {
-  const settings = { enableSpoonMode: true, usedSpoonsToday: 3 } as Settings;
+  const settings = { enableSpoonMode: true, usedSpoonsToday: 3, lastResetDate: localDateText(new Date(NOW)) } as Settings;
   const todayAt = new Date(2026, 2, 8, 9).toISOString();
   const yesterdayAt = new Date(2026, 2, 7, 23, 50).toISOString();
 
@@ -93,6 +107,18 @@ describe('applySpoonUse', () => {
   ])('%s', (_name, t, used) => {
     const next = applySpoonUse(settings, t, NOW);
     expect(next.usedSpoonsToday).toBe(used);
+  });
+
+  it('counts spoons spent after midnight for the new day, the app open since before it', () => {
+    const lateEvening = new Date(2026, 2, 7, 23, 59).getTime();
+    const justAfter = new Date(2026, 2, 8, 0, 1).getTime();
+    const evening = { ...settings, usedSpoonsToday: 9, usedSessionsToday: 2, lastResetDate: localDateText(new Date(lateEvening)) };
+    expect(applySpoonUse(evening, task({ spoonCost: 1 }), lateEvening).usedSpoonsToday).toBe(10);
+    const next = applySpoonUse(evening, task({ spoonCost: 1 }), justAfter);
+    expect(next).toMatchObject({ usedSpoonsToday: 1, usedSessionsToday: 0, lastResetDate: localDateText(new Date(justAfter)) });
+    // Reopening yesterday's task on the new day takes nothing from the new day's count.
+    const reopened = applySpoonUse(evening, task({ completed: true, completedAt: new Date(lateEvening).toISOString() }), justAfter);
+    expect(reopened.usedSpoonsToday).toBe(0);
   });
 
   it('leaves the settings alone outside spoon mode', () => {

@@ -77,6 +77,15 @@ export function hasRunningTimer(timers: TaskTimers): boolean {
   return Object.values(timers).some((timer) => timer.running);
 }
 
+/** The stopwatches of the given tasks only; the same map when none belongs to a task that is gone. */
+export function retainTimers(timers: TaskTimers, taskIds: ReadonlySet<string>): TaskTimers {
+  const gone = Object.keys(timers).filter((id) => !taskIds.has(id));
+  if (gone.length === 0) return timers;
+  const next: Record<string, TaskTimer> = { ...timers };
+  for (const id of gone) delete next[id];
+  return next;
+}
+
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }

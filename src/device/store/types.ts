@@ -5,4 +5,9 @@ export type KeyValueStore = {
   removeItem(key: string): void;
   /** Every key currently held, in no particular order. */
   keys(): string[];
+  /**
+   * Set only on the in-memory stand-in used when the platform store cannot be used at all: values written to it
+   * last only while the app stays open.
+   */
+  readonly isMemoryOnly?: true;
 };
