@@ -234,7 +234,8 @@ describe('saved routines', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     store.values.set('lumivane_savedRoutines', typeof value === 'string' ? value : JSON.stringify(value));
     expect(makeTimer().getSnapshot().saved.map((r) => r.name)).toEqual(names);
-    expect(store.writes).toEqual([]);
+    // Reading never writes the routines back; unreadable text is only set aside under its side key.
+    expect(store.writes.filter((w: { key: string }) => w.key === 'lumivane_savedRoutines')).toEqual([]);
   });
 
   it('parses what it stores', () => {
