@@ -90,6 +90,7 @@ export function JournalEntryCard({
   }, [isConfirmingDelete]);
 
   const text = textOf(entry.transcription);
+  const heading = entryHeading(entry);
   const category = categoryById(categories, entry.category);
   const language = languageChip(entry.language);
   const recording = recordingChip(entry.recordingDuration);
@@ -130,7 +131,7 @@ export function JournalEntryCard({
     <article
       id={entryElementId(entry.id)}
       className={`jr-card${selectionMode && selected ? ' is-selected' : ''}`}
-      aria-labelledby={headingId}
+      aria-label={heading}
     >
       <div className="jr-card-top">
         <div className="jr-card-main">
@@ -160,7 +161,7 @@ export function JournalEntryCard({
                 onClick={selectionMode ? onToggleSelect : onToggleExpand}
               >
                 <span id={headingId} className="jr-card-title">
-                  {entryHeading(entry)}
+                  {heading}
                 </span>
                 {!selectionMode && (
                   <JournalIcon name="chevron" className={`jr-chevron${isExpanded ? ' is-open' : ''}`} />
