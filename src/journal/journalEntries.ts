@@ -87,6 +87,18 @@ function sameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
+// Formatters are costly to build and the list draws one time label per card: each is built once.
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function format(key: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  let found = formats.get(key);
+  if (!found) {
+    found = new Intl.DateTimeFormat('en-GB', options);
+    formats.set(key, found);
+  }
+  return found;
+}
+
 /** "Today · 09:05", "Yesterday · 21:40", "3 Mar · 08:00", "24 Dec 2025 · 18:30"; empty for no instant. */
 export function formatEntryTimestamp(instant: unknown, now: Date): string {
   if (typeof instant !== 'string' || instant === '') return '';
@@ -97,13 +109,12 @@ export function formatEntryTimestamp(instant: unknown, now: Date): string {
   if (sameLocalDay(date, now)) day = 'Today';
   else if (sameLocalDay(date, yesterday)) day = 'Yesterday';
   else {
-    day = date.toLocaleDateString('en-GB', {
-      day: 'numeric',
-      month: 'short',
-      ...(date.getFullYear() === now.getFullYear() ? {} : { year: 'numeric' }),
-    });
+    day =
+      date.getFullYear() === now.getFullYear()
+        ? format('day', { day: 'numeric', month: 'short' }).format(date)
+        : format('day-year', { day: 'numeric', month: 'short', year: 'numeric' }).format(date);
   }
-  const time = date.toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  const time = format('time', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
   return `${day} · ${time}`;
 }
 

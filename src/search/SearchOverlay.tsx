@@ -114,9 +114,9 @@ function SearchPanel({
           </div>
         ) : (
           <>
-            <SearchResultGroup key={`s${groupKey}`} heading="Brain Dumps" results={results.sessions} query={trimmed} onSelectResult={choose} />
-            <SearchResultGroup key={`j${groupKey}`} heading="Journal" results={results.journal} query={trimmed} onSelectResult={choose} />
-            <SearchResultGroup key={`c${groupKey}`} heading="Chats" results={results.chats} query={trimmed} onSelectResult={choose} />
+            <SearchResultGroup heading="Brain Dumps" results={results.sessions} query={trimmed} onSelectResult={choose} resetKey={groupKey} />
+            <SearchResultGroup heading="Journal" results={results.journal} query={trimmed} onSelectResult={choose} resetKey={groupKey} />
+            <SearchResultGroup heading="Chats" results={results.chats} query={trimmed} onSelectResult={choose} resetKey={groupKey} />
           </>
         )}
       </div>

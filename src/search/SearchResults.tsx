@@ -5,7 +5,7 @@ import type { SearchResult, SearchResultType } from '../model/types';
 import { splitHighlights } from './searchAll';
 
 /** Rows a group draws at first and adds on each "show more". */
-export const RESULTS_PAGE = 25;
+export const RESULTS_PAGE = 10;
 
 export const resultTypeBadges: Record<SearchResultType, { label: string; className: string }> = {
   session: { label: 'Brain Dump', className: 'sr-badge-session' },
@@ -19,10 +19,14 @@ function badgeOf(type: unknown) {
     : resultTypeBadges.session;
 }
 
+// One formatter for every row: building one per call costs more than the whole search.
+let resultDateFormat: Intl.DateTimeFormat | null = null;
+
 function formatResultDate(instant: string): string {
   const date = new Date(instant);
   if (!instant || Number.isNaN(date.getTime())) return '';
-  return date.toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
+  resultDateFormat ??= new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
+  return resultDateFormat.format(date);
 }
 
 export function HighlightedText({ text, query }: { text: string; query: string }) {
@@ -71,10 +75,18 @@ type SearchResultGroupProps = {
   results: SearchResult[];
   query: string;
   onSelectResult: (result: SearchResult) => void;
+  /** When it changes, the group draws its first page of rows again. */
+  resetKey?: string;
 };
 
-export function SearchResultGroup({ heading, results, query, onSelectResult }: SearchResultGroupProps) {
+export function SearchResultGroup({ heading, results, query, onSelectResult, resetKey = '' }: SearchResultGroupProps) {
   const [limit, setLimit] = useState(RESULTS_PAGE);
+  // A new query or range starts again from the first page of rows.
+  const [limitFor, setLimitFor] = useState(resetKey);
+  if (limitFor !== resetKey) {
+    setLimitFor(resetKey);
+    setLimit(RESULTS_PAGE);
+  }
   const headingId = useId();
   if (results.length === 0) return null;
   const drawn = results.slice(0, limit);
@@ -85,9 +97,11 @@ export function SearchResultGroup({ heading, results, query, onSelectResult }: S
         {heading} ({results.length})
       </h3>
       <ul className="sr-list">
+        {/* Rows hold no state of their own: keyed by place, a keystroke rewrites the texts of the rows already
+            drawn instead of building new ones, which is most of the cost of a keystroke on a slow phone. */}
         {drawn.map((result, index) => (
           <SearchResultRow
-            key={`${result.id}-${index}`}
+            key={index}
             result={result}
             query={query}
             onClick={() => onSelectResult(result)}
