@@ -369,7 +369,8 @@ export function App() {
   const activeSession = state.activeSession;
   const tasksBadge = activeSession ? activeSession.tasks.filter((task) => task.completed !== true).length : null;
 
-  // Search stays mounted once opened, so it can keep its query between openings and animate on `isOpen`.
+  // Search stays mounted once opened, so its code and the merged history are ready for the next opening; the
+  // overlay itself empties its query and resets its range each time `isOpen` turns true.
   const [hasOpenedSearch, setHasOpenedSearch] = useState(false);
   if (state.isSearchOpen && !hasOpenedSearch) setHasOpenedSearch(true);
 

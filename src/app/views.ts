@@ -10,10 +10,10 @@ export const SessionView = lazyView<P.SessionViewProps>(() => import('../tasks/S
 export const TimelineView = lazyView<P.TimelineViewProps>(() => import('./placeholders').then((m) => m.TimelineView));
 export const CalendarScreen = lazyView<P.CalendarScreenProps>(() => import('../calendar/CalendarScreen').then((m) => m.CalendarScreen));
 export const ChatView = lazyView<P.ChatViewProps>(() => import('./placeholders').then((m) => m.ChatView));
-export const JournalScreen = lazyView<P.JournalScreenProps>(() => import('./placeholders').then((m) => m.JournalScreen));
+export const JournalScreen = lazyView<P.JournalScreenProps>(() => import('../journal/JournalScreen').then((m) => m.JournalScreen));
 export const CalmScreen = lazyView<P.CalmScreenProps>(() => import('../calm/CalmScreen').then((m) => m.CalmScreen));
 export const FocusToolsPanel = lazyView<P.FocusToolsPanelProps>(() => import('../focus/FocusToolsPanel').then((m) => m.FocusToolsPanel));
-export const SearchOverlay = lazyView<P.SearchOverlayProps>(() => import('./placeholders').then((m) => m.SearchOverlay));
+export const SearchOverlay = lazyView<P.SearchOverlayProps>(() => import('../search/SearchOverlay').then((m) => m.SearchOverlay));
 export const SettingsScreen = lazyView<P.SettingsScreenProps>(() => import('./placeholders').then((m) => m.SettingsScreen));
 export const OnboardingScreen = lazyView<P.OnboardingScreenProps>(() => import('../settings/OnboardingScreen').then((m) => m.OnboardingScreen));
 export const AppTour = lazyView<P.AppTourProps>(() => import('./placeholders').then((m) => m.AppTour));
