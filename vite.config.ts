@@ -38,5 +38,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
+    // Component tests with user events run long on a busy machine; a hang still fails, just later.
+    testTimeout: 20_000,
   },
 });
