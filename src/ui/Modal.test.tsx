@@ -73,4 +73,47 @@ describe('Modal', () => {
     });
     expect(screen.getByRole('button', { name: 'Need help' })).toHaveFocus();
   });
+
+  it('gives focus back to the first opener when a modal and the one it opened close together', async () => {
+    function Nested() {
+      const [isOpen, setOpen] = useState(false);
+      const [isAsking, setAsking] = useState(false);
+      return (
+        <div>
+          <button type="button" onClick={() => setOpen(true)}>
+            Open editor
+          </button>
+          {isOpen && (
+            <Modal layer="dialog" label="Editor">
+              <button type="button" onClick={() => setAsking(true)}>
+                Delete
+              </button>
+              {isAsking && (
+                <Modal layer="dialog" role="alertdialog" label="Confirm">
+                  <button
+                    type="button"
+                    onClick={() => {
+                      setAsking(false);
+                      setOpen(false);
+                    }}
+                  >
+                    Yes, delete
+                  </button>
+                </Modal>
+              )}
+            </Modal>
+          )}
+        </div>
+      );
+    }
+    const user = userEvent.setup();
+    render(<Nested />);
+    const opener = screen.getByRole('button', { name: 'Open editor' });
+    await user.click(opener);
+    await user.click(screen.getByRole('button', { name: 'Delete' }));
+    expect(screen.getByRole('button', { name: 'Yes, delete' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Yes, delete' }));
+    expect(openModalCount()).toBe(0);
+    expect(opener).toHaveFocus();
+  });
 });

@@ -92,6 +92,13 @@ function remove(entry: Entry): void {
     document.removeEventListener('focusin', onDocumentFocusIn);
   }
   if (wasTop) currentTop = null;
+  // A modal closing under one it opened (both go in one update, the lower first): the one above inherits where
+  // focus goes back, so closing both still returns focus to the lower one's opener.
+  if (!wasTop) {
+    for (const other of stack) {
+      if (other.restoreTo && entry.element.contains(other.restoreTo)) other.restoreTo = entry.restoreTo;
+    }
+  }
   // Focus goes back before the stack is applied again, so the next modal on top keeps it when it already holds it.
   const next = topEntry();
   if (wasTop && entry.restoreTo?.isConnected && (!next || next.element.contains(entry.restoreTo))) {
