@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { CalmPage } from './pages/CalmPage';
 
-test('every calm card opens its tool: Breathe, Ground and Orient run, the others show their stand-in', async ({ page }) => {
+test('every calm card opens its tool: Breathe, Ground and Orient run, Calming sounds shows its stand-in', async ({ page }) => {
   const calm = new CalmPage(page);
   await calm.start();
   await calm.openCalmTab();
@@ -48,7 +48,7 @@ test('every calm card opens its tool: Breathe, Ground and Orient run, the others
   }
   await orient.getByRole('button', { name: 'Done' }).click();
 
-  for (const title of ['Calming sounds', 'Worry', 'The dreaded task', 'Check in with the anxious part', 'Rejection sting']) {
+  for (const title of ['Calming sounds']) {
     await calm.card(title).click();
     const standIn = calm.tool(title);
     await expect(standIn.getByText('Not built yet.')).toBeVisible();

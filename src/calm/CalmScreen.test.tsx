@@ -47,7 +47,7 @@ describe('CalmScreen', () => {
     expect(screen.getByText(/^These tools are for self-help and learning\./)).toBeInTheDocument();
   });
 
-  it.each(['Calming sounds', 'Worry', 'The dreaded task', 'Check in with the anxious part', 'Rejection sting'])(
+  it.each(['Calming sounds'])(
     '"%s" opens its plainly unfinished stand-in, and Close brings the menu back with focus on its card',
     (title) => {
       setUpCalmDevices();
@@ -74,6 +74,53 @@ describe('CalmScreen', () => {
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
     expect(toolLayer()).toBeNull();
     expect(card(title)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Worry', 'Worry', "What's on your mind? Get it out of your head and onto the page."],
+    ['The dreaded task', 'The dreaded task', "What's the thing you've been putting off?"],
+    ['Check in with the anxious part', 'Parts check-in', /^This is a gentle check-in with the part of you that feels anxious\./],
+    ['Rejection sting', 'Rejection sting', /^Something hurt\. That pain is real/],
+  ])('"%s" opens its guided tool; Escape brings the menu back with focus on its card', (title, dialog, text) => {
+    openCalm();
+    fireEvent.click(card(title));
+    expect(within(screen.getByRole('dialog', { name: dialog })).getByText(text)).toBeInTheDocument();
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    expect(toolLayer()).toBeNull();
+    expect(card(title)).toHaveFocus();
+  });
+
+  it('hands the guided tools the to-do, journal, chat and crisis handlers', () => {
+    const props = openCalm();
+    const layer = () => screen.getByRole('dialog');
+    const tap = (name: string) => fireEvent.click(within(layer()).getByRole('button', { name }));
+    const type = (text: string) => fireEvent.change(within(layer()).getAllByRole('textbox')[0], { target: { value: text } });
+
+    fireEvent.click(card('Worry'));
+    type('the rent');
+    tap('Continue');
+    tap("No, it's out of my hands");
+    tap('Talk it through in Chat →');
+    expect(props.onTalkItThrough).toHaveBeenCalledTimes(1);
+    tap('Close and return to the app');
+
+    fireEvent.click(card('The dreaded task'));
+    type('taxes');
+    tap('Continue');
+    type('open the site');
+    tap('Just add it to today');
+    expect(props.onAddNextStep).toHaveBeenCalledWith('open the site');
+    tap('Done');
+
+    fireEvent.click(card('Check in with the anxious part'));
+    for (let i = 0; i < 7; i++) tap(i === 6 ? 'Finish' : 'Next');
+    tap('Save to journal & close');
+    expect(props.onSaveToJournal).toHaveBeenCalledWith({ transcription: 'Checked in with an anxious part.', goalSummary: 'Parts check-in' });
+    tap('Done');
+
+    fireEvent.click(card('Rejection sting'));
+    tap('Feeling worse, not better? Get urgent help →');
+    expect(props.onShowCrisis).toHaveBeenCalledTimes(1);
   });
 
   it("Breathe's grounding link replaces it with Ground, and closing Ground shows the menu", () => {

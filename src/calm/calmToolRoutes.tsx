@@ -6,6 +6,10 @@ import { BreatheScreen } from './BreatheScreen';
 import { CalmToolStandIn } from './CalmToolLayer';
 import { GroundScreen } from './GroundScreen';
 import { OrientScreen } from './OrientScreen';
+// The guided tools of the "Work through it" section.
+import { DreadedTaskTool } from './DreadedTaskTool';
+import { PartsCheckInTool, RejectionStingTool } from './GuidedReflection';
+import { WorryTool } from './WorryTool';
 import type { CalmToolId } from './types';
 
 export type CalmToolRoute = CalmScreenProps & {
@@ -22,8 +26,22 @@ export const calmToolRoutes: Readonly<Record<CalmToolId, (route: CalmToolRoute) 
   ground: (route) => <GroundScreen settings={route.settings} onClose={route.onClose} />,
   orient: (route) => <OrientScreen settings={route.settings} onClose={route.onClose} />,
   soundscape: (route) => <CalmToolStandIn title="Calming sounds" onClose={route.onClose} />,
-  worry: (route) => <CalmToolStandIn title="Worry" onClose={route.onClose} />,
-  dreaded: (route) => <CalmToolStandIn title="The dreaded task" onClose={route.onClose} />,
-  parts: (route) => <CalmToolStandIn title="Check in with the anxious part" onClose={route.onClose} />,
-  rejection: (route) => <CalmToolStandIn title="Rejection sting" onClose={route.onClose} />,
+  worry: (route) => (
+    <WorryTool
+      onAddNextStep={route.onAddNextStep}
+      onSaveToJournal={route.onSaveToJournal}
+      onTalkItThrough={route.onTalkItThrough}
+      onShowCrisis={route.onShowCrisis}
+      onClose={route.onClose}
+    />
+  ),
+  dreaded: (route) => (
+    <DreadedTaskTool onAddNextStep={route.onAddNextStep} onShowCrisis={route.onShowCrisis} onClose={route.onClose} />
+  ),
+  parts: (route) => (
+    <PartsCheckInTool onSaveToJournal={route.onSaveToJournal} onShowCrisis={route.onShowCrisis} onClose={route.onClose} />
+  ),
+  rejection: (route) => (
+    <RejectionStingTool onSaveToJournal={route.onSaveToJournal} onShowCrisis={route.onShowCrisis} onClose={route.onClose} />
+  ),
 };
