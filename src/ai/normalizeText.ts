@@ -19,7 +19,9 @@ const WHITE_SPACE = /\s+/g;
  */
 export function normalizeText(text: string | null | undefined): string {
   if (!text) return '';
+  // The apostrophes go first: the compatibility form would split an acute accent into a blank and a mark.
   return String(text)
+    .replace(APOSTROPHES, "'")
     .normalize('NFKC')
     .replace(APOSTROPHES, "'")
     .replace(QUOTES, '"')
