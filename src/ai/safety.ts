@@ -3,12 +3,13 @@
 // blanks), each entry as a whole word or phrase; a stem written with \w* matches every word it begins. The tables
 // are built once. A reply is shown as the model wrote it: normalising only decides what the tables see.
 import { crisisResourcesFooter } from './crisisLines';
-import { crisisLanguagePatterns, crisisMethodPatterns } from './crisisPatterns';
+import { CRISIS_TABLES, matchesAny } from './crisisDetection';
 import { normalizeText } from './normalizeText';
 import { phrases } from './phrases';
 
 export { crisisResourcesFooter, IASP_CRISIS_CENTRES_URL } from './crisisLines';
 export { crisisLanguagePatterns, crisisMethodPatterns } from './crisisPatterns';
+export { detectCrisis } from './crisisDetection';
 
 /** Replies that turn against the user: the table's two rows, then encouragement of self-harm or isolation. */
 export const harmfulReplyPatterns: readonly RegExp[] = [
@@ -159,16 +160,7 @@ export const HARMFUL_REPLY_TEXT =
 export const UNSAFE_ADVICE_TEXT =
   "I want to make sure I'm being helpful. If you're going through a tough time, please know that support is available and things can get better.";
 
-const CRISIS_TABLES = [crisisLanguagePatterns, crisisMethodPatterns] as const;
 const MEMORY_TABLES = [sensitiveDataPatterns, promptInjectionPatterns] as const;
-
-/** Whether any row of the tables matches text that is already normalised. */
-function matchesAny(tables: readonly (readonly RegExp[])[], normalized: string): boolean {
-  for (const rows of tables) {
-    for (const row of rows) if (row.test(normalized)) return true;
-  }
-  return false;
-}
 
 function withFooter(reply: string): string {
   return reply.includes(crisisResourcesFooter) ? reply : reply + crisisResourcesFooter;
@@ -191,12 +183,6 @@ export function applyReplySafetyFilter(reply: string, userText?: string | null):
   if (asked && matchesAny(CRISIS_TABLES, asked)) return withFooter(reply);
   if (matchesAny(CRISIS_TABLES, `${asked} ${said}`) && !NAMES_A_CRISIS_LINE.test(said)) return withFooter(reply);
   return reply;
-}
-
-/** Whether a text shows crisis language or a crisis method or plan, about the user or about someone else. */
-export function detectCrisis(text?: string | null): boolean {
-  const normalized = normalizeText(text);
-  return normalized !== '' && matchesAny(CRISIS_TABLES, normalized);
 }
 
 /** Whether a memory must be refused: sensitive personal data, a secret, or an attempt to steer the AI. */

@@ -2,7 +2,7 @@
 // loaded: a chunk that fails to load (offline, an update mid-session) can never keep the crisis card from opening.
 // When the chat module then fails to load, the promise rejects, so the chat screen can give the text back and say
 // it was not sent; everything after the load is the chat module's and never rejects.
-import { detectCrisis } from '../ai/safety';
+import { detectCrisis } from '../ai/crisisDetection';
 import type { RootAccess, sendChatMessage } from './chatSend';
 import { onShowCrisis } from './handlers';
 

@@ -5,7 +5,7 @@
 // an offer beside the work, never a gate in front of it.
 import { useEffect, useId, useRef, useState } from 'react';
 import { generateClarifyingQuestions } from '../ai/clarifyingQuestions';
-import { detectCrisis } from '../ai/safety';
+import { detectCrisis } from '../ai/crisisDetection';
 import { generateTaskBreakdown } from '../ai/taskBreakdown';
 import type { ClarifyingQuestions } from '../ai/types';
 import { activeApiKey } from '../app/handlers';
