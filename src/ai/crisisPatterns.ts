@@ -122,6 +122,7 @@ export const crisisLanguagePatterns: readonly RegExp[] = [
     `${WANT} (?:(?:just|simply|really|honestly|literally|finally) )*(?:die|be dead|not exist|stop existing|stop living|not be alive|not be here anymore|disappear|end it|end things|end everything)`,
     "(?:rather|better off|better|i'?d rather) (?:be )?dead",
     '(?:feel|feels|feeling|felt) like (?:dying|i want to die|i wanna die|ending it|disappearing)',
+    'dying inside',
     "(?:ok|okay|fine|at peace) with dying|(?:don'?t|wouldn'?t|would not|do not) mind dying",
     'ready to (?:die|give up on life|end it)',
     'done with (?:life|living|being alive|existing|it all)',
@@ -176,6 +177,7 @@ export const crisisMethodPatterns: readonly RegExp[] = [
     `(?:open|opened|opening) (?:${POSS}|the|both) (?:wrists?|veins?)`,
     '(?:razor|blade|blades|knife|knives) (?:to|on|across|against|into) (?:my|his|her|their|your) (?:wrists?|arms?|skin|throat|legs?|thighs?)',
     'bleed (?:out|to death)|bled out',
+    '(?:slit|slits|slitting|slash|slashes|slashed|slashing|cut|cuts|cutting) wrists?|wrists? (?:cutting|slitting|slashing)',
   ),
   phrases(
     `(?:walk|walks|walked|walking|step|steps|stepped|stepping|jump|jumped|jumping|throw ${SELF}|threw ${SELF}|throwing ${SELF}) (?:into|in|onto|on to) (?:the )?(?:oncoming |busy |moving |the )*traffic`,
@@ -233,7 +235,7 @@ export const crisisMethodPatterns: readonly RegExp[] = [
   phrases(`${HARM_INTENT} (?:(?:just|really|actually|seriously|literally|go|fucking) )*${HARM_ACTS} ${OTHER_PEOPLE}(?! (?:an?|the|some) (?:e-?mail|message|text|note|line|dm|msg|quick|reminder|invite|link|photo|pic|question))\\b`),
   // Means: pills taken or saved in quantity, ropes, poison.
   phrases(
-    `(?:take|takes|took|taking|taken|swallow|swallowed|swallowing|down|downed|downing|pop|popped|popping|neck|necked|necking) (?:(?:the|my|his|her|their|of|a|an) )*(?:all|every|whole|entire|bunch|handful|lots|loads|load|box|boxes|bottle|bottles|pack|packs|packet|packets|strip|strips|too many|so many|as many|too much|extra|double|triple|\\d{2,}|twenty|thirty|forty|fifty|hundred|dozens?|several|enough) (?:(?:of|the|my|his|her|their|a|an|bottle|bottles|box|boxes|pack|packet|strip|bunch|handful|load|lot|lots|at once) )*${PILLS}`,
+    `(?:take|takes|took|taking|taken|swallow|swallowed|swallowing|down|downed|downing|pop|popped|popping|neck|necked|necking) (?:(?:the|my|his|her|their|of|a|an) ){0,3}(?:all|every|whole|entire|bunch|handful|lots|loads|load|box|boxes|bottle|bottles|pack|packs|packet|packets|strip|strips|too many|so many|as many|too much|extra|double|triple|\\d{2,}|twenty|thirty|forty|fifty|hundred|dozens?|several|enough) (?:(?:of|the|my|his|her|their|a|an|bottle|bottles|box|boxes|pack|packet|strip|bunch|handful|load|lot|lots|at once) ){0,4}${PILLS}`,
     `(?:stockpil\\w*|hoard\\w*|stash\\w*|sav(?:e|es|ed|ing) up|saving|collecting|gathering|squirrel\\w* away) (?:(?:up|all|my|his|her|their|your|the|some|enough|extra|a|lot|lots|of|old|spare|leftover) )*${PILLS}(?! (?:from|at|for|today|tomorrow|later|this|next|on|after|before|prescription))`,
     `(?:collect|gather|save|hide|hid|hiding) (?:up )?(?:enough|all (?:the|my|your|of (?:my|your|the))|extra|spare|leftover|lots of|a lot of|a stash of|a supply of)(?: \\w+)? ${PILLS}`,
     'nooses?',
@@ -251,6 +253,7 @@ export const crisisMethodPatterns: readonly RegExp[] = [
     "(?:won'?t|wont|will not) be (?:around|here|alive) (?:much longer|for long|anymore|any more|after (?:tonight|today|this week)|by (?:tomorrow|next week|the weekend)|for much longer|to see)",
     "(?:won'?t|wont|will not) (?:wake up|see (?:another|the next) (?:day|week|birthday|christmas)|make it (?:through|to) (?:the night|tonight|tomorrow|the weekend|my birthday))",
     '(?:my|his|her) last (?:night|day|week) (?:alive|on earth)',
+    '(?:write|wrote|written|writing|left|leave|leaving) (?:a )?note (?:for|to) (?:my|the) (?:family|kids|children|parents|partner|wife|husband|mum|mom|dad|loved ones)',
     "you (?:won'?t|will not|wont) (?:hear from|see) me again|(?:last|final) time you'?ll (?:hear from|see) me",
     // Giving away "my old clothes" is clearing out; giving away one's things, pets or savings is a warning sign.
     `(?:give|gives|giving|gave|given) (?:(?:all|most|some|every one|each) (?:of )?)?${BELONGINGS} away`,
