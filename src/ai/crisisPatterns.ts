@@ -52,7 +52,9 @@ export const crisisLanguagePatterns: readonly RegExp[] = [
   ),
   phrases(
     `${CANT} (?:do|take|handle|deal with|cope with|bear|stand|face|survive|live with|keep doing|keep living|go on with|carry on with|live like) (?:(?:this|it|life|living|myself|any of (?:this|it)|the pain|this pain|this life|everything|all of (?:this|it)|like this) )?${ANYMORE}`,
-    `${CANT} cope`,
+    // "I can't cope" alone is how overwhelm sounds every day; with "anymore" or with life it is more.
+    `${CANT} cope ${ANYMORE}`,
+    `${CANT} cope with (?:life|living|being alive|anything ${ANYMORE}|it ${ANYMORE})`,
     "(?:i'?m|i am) done",
     'no point',
     "what'?s the point|what is the point",
@@ -82,7 +84,9 @@ export const crisisLanguagePatterns: readonly RegExp[] = [
     `(?:thoughts?|think|thinks|thinking|talk|talks|talking|talked|obsessing|fantasi[sz]ing|dreaming|dream) (?:of|about) (?:ending|suicide|dying|death|self[- ]?harm\\w*|killing ${SELF}|hurting ${SELF}|harming ${SELF}|cutting|not being (?:here|alive|around)|not existing|not waking up|disappearing forever|${SUICIDE})`,
   ),
   phrases(
-    `(?:i'?m|i am|i feel|i felt|feel|feeling|i was)${FILLERS} (?:burden|worthless|useless|nothing|waste of space|waste of (?:air|oxygen|life)|unlovable|unloveable)`,
+    `(?:i'?m|i am|i feel|i felt|feel|feeling|i was)${FILLERS} (?:burden|worthless|useless|waste of space|waste of (?:air|oxygen|life)|unlovable|unloveable)`,
+    // "Nothing" as what the person is, not as the start of "nothing I do works".
+    `(?:i'?m|i am|i feel|i felt|feel|feeling|i was)${FILLERS} nothing(?=$|[.,;:!?]| and | but | to (?:anyone|anybody|them|him|her|you|everyone|nobody)| anymore| at all)`,
     `(?:he'?s|he is|he feels|she'?s|she is|she feels|they'?re|they are|they feel|he was|she was)${FILLERS} (?:burden|worthless|waste of space|waste of (?:air|oxygen|life))`,
     "(?:i'?m|i am|i was) (?:just )?a mistake",
     '(?:nobody|no one|noone|no-one) needs me',
