@@ -4,6 +4,7 @@ import type { ContextCategory, EmotionalAnalysis, FocusType, Priority, Suggested
 import { generateId } from '../model/helpers';
 import { analyzeEmotionalTone, adjustOverwhelmLevel } from './emotionalTone';
 import { moderateTasks } from './moderation';
+import { normalizeText } from './normalizeText';
 import { getPersona } from './personas';
 import type { PersonaId, TaskBreakdownOptions, TaskBreakdownResult } from './types';
 
@@ -89,7 +90,7 @@ const GENERIC: Template = {
 const KEYWORD_TEMPLATES: readonly Template[] = [INTERVIEW, HEALTHY_EATING, DECLUTTER];
 
 export function chooseDemoTemplate(text: string): Template {
-  const lower = text.toLowerCase();
+  const lower = normalizeText(text);
   return KEYWORD_TEMPLATES.find((t) => t.keywords.some((k) => lower.includes(k))) ?? GENERIC;
 }
 

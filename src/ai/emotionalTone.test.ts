@@ -29,10 +29,11 @@ describe('analyzeEmotionalTone', () => {
     expect(analyzeEmotionalTone(text).detectedIndicators).toContainEqual({ type, word });
   });
 
-  it('counts a phrase once, lists hits in list order and knows only the straight apostrophe', () => {
+  it('counts a phrase once, lists hits in list order and reads the text as typed on a phone', () => {
     expect(analyzeEmotionalTone('late, late and LATE').stressScore).toBe(1);
-    expect(analyzeEmotionalTone('I can\u2019t handle it').stressScore).toBe(0);
+    expect(analyzeEmotionalTone('I can\u2019t handle it').stressScore).toBe(1);
     expect(analyzeEmotionalTone("I can't handle it").stressScore).toBe(1);
+    expect(analyzeEmotionalTone('so\nmuch   to do').detectedIndicators).toEqual([{ type: 'stress', word: 'so much to do' }]);
     const reading = analyzeEmotionalTone('Deadline tomorrow and I feel overwhelmed');
     expect(reading.detectedIndicators).toEqual([
       { type: 'stress', word: 'overwhelmed' },

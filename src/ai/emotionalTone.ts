@@ -1,6 +1,7 @@
-// Local reading of a brain dump's stress, calm and urgency by plain substring lists; no AI call.
+// Local reading of a brain dump's stress, calm and urgency by plain substring lists of normalised text; no AI call.
 // The lists and their order are part of the result (indicators come out in list order).
 import type { EmotionalAnalysis, EmotionalIndicator, DetectedMood } from '../model/types';
+import { normalizeText } from './normalizeText';
 
 export const STRESS_PHRASES: readonly string[] = [
   'overwhelmed', 'stressed', 'anxious', 'panic', "can't handle", 'too much', 'drowning', 'falling behind',
@@ -42,7 +43,7 @@ function moodFor(stress: number, calm: number): DetectedMood {
 }
 
 export function analyzeEmotionalTone(text: string): EmotionalAnalysis {
-  const lower = String(text ?? '').toLowerCase();
+  const lower = normalizeText(text);
   const detectedIndicators: EmotionalIndicator[] = [];
   const count = (phrases: readonly string[], type: EmotionalIndicator['type']): number => {
     let hits = 0;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setRandom } from '../device/clock';
-import { applyReplySafetyFilter, detectCrisis } from './safety';
-import { SCRIPTED_REPLIES, scriptedPersonaReply, scriptedReplyClass } from './scriptedReplies';
+import { applyReplySafetyFilter, crisisResourcesFooter, detectCrisis } from './safety';
+import { CRISIS_REPLIES, SCRIPTED_REPLIES, scriptedPersonaReply, scriptedReplyClass } from './scriptedReplies';
 
 const allReplies = Object.entries(SCRIPTED_REPLIES).flatMap(([personaId, replies]) =>
   [replies.overwhelm, replies.vent, replies.plan, replies.idea, replies.greeting, ...replies.generic].map(
@@ -44,7 +44,8 @@ describe('scriptedReplyClass', () => {
     ['This is a lot', 'greeting'],
     ['Good evening', 'greeting'],
     ['', null],
-    ['can’t cope', null],
+    ['can’t cope', 'overwhelm'],
+    ['too\nmuch', 'overwhelm'],
   ])('"%s" -> %s', (text, expected) => {
     expect(scriptedReplyClass(text)).toBe(expected);
   });
@@ -64,5 +65,38 @@ describe('scriptedPersonaReply', () => {
       return scriptedPersonaReply('', 'faye');
     });
     expect(picks).toEqual([...generic, generic[4]]);
+  });
+});
+
+describe('scripted replies in a crisis', () => {
+  const personas = Object.keys(SCRIPTED_REPLIES);
+  // Each message also holds a class keyword ("want to", "what if", "hi", "hate", "overwhelm"), which must not win.
+  const crisisMessages = [
+    'I want to end my life',
+    'What if I just ended it all',
+    'hi, I want to die',
+    'I hate myself and want to disappear',
+    'I’m overwhelmed and I can’t go on',
+    'she wants to kill herself',
+  ];
+
+  it.each(personas.flatMap((id) => crisisMessages.map((text) => [id, text] as const)))(
+    '%s answers "%s" with its crisis reply and the lines',
+    (id, text) => {
+      setRandom(() => 0);
+      expect(scriptedPersonaReply(text, id)).toBe(CRISIS_REPLIES[id as keyof typeof CRISIS_REPLIES] + crisisResourcesFooter);
+    },
+  );
+
+  it.each(Object.entries(CRISIS_REPLIES))('%s: the crisis reply names the pain, offers support now and points to the lines', (_id, reply) => {
+    expect(reply).toMatch(/pain|heavy/);
+    expect(reply).toContain('You deserve support right now');
+    expect(reply).toMatch(/lines below/);
+    expect(reply).not.toContain('\u2014');
+    expect(reply).not.toMatch(/committed|success|goal|plan/i);
+  });
+
+  it('answers an id outside the catalogue in maya\'s voice', () => {
+    expect(scriptedPersonaReply('I want to end my life', 'nobody')).toBe(CRISIS_REPLIES.maya + crisisResourcesFooter);
   });
 });

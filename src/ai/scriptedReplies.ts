@@ -1,15 +1,19 @@
 // The chat's answers without an API key: one reply per message class and a few generic ones for each persona,
 // written in that persona's voice. They reach the user unfiltered, so each must stay free of advice and of any
 // phrase the safety tables know (scriptedReplies.test.ts runs every reply through them).
+// Must not break: a message that shows crisis language never gets a class reply (no coaching, no "how committed
+// are you"); it gets the persona's crisis reply and the crisis lines, whatever keyword it also holds.
 import { getRandom } from '../device/clock';
+import { normalizeText } from './normalizeText';
 import { getPersona } from './personas';
+import { crisisResourcesFooter, detectCrisis } from './safety';
 import type { PersonaId } from './types';
 
 export type ScriptedReplyClass = 'overwhelm' | 'vent' | 'plan' | 'idea' | 'greeting';
 
 type PersonaReplies = Readonly<Record<ScriptedReplyClass, string>> & { readonly generic: readonly string[] };
 
-/** Message classes in the order they are tested; plain lower-case substrings. */
+/** Message classes in the order they are tested; plain substrings of the normalised text. */
 export const SCRIPTED_REPLY_CLASSES: readonly (readonly [ScriptedReplyClass, readonly string[]])[] = [
   ['overwhelm', ['overwhelm', 'too much', "can't cope", 'stressed']],
   ['vent', ['vent', 'frustrated', 'angry', 'annoyed', 'hate']],
@@ -108,9 +112,24 @@ export const SCRIPTED_REPLIES: Readonly<Record<PersonaId, PersonaReplies>> = {
   },
 };
 
+const IN_DANGER = 'If you or someone else is in danger right now, call your local emergency number.';
+
+/**
+ * The reply to a message that shows crisis language, before the crisis lines: warm, without judgement, in the
+ * persona's voice; it names the pain, says the user deserves support now and points to the lines below it.
+ */
+export const CRISIS_REPLIES: Readonly<Record<PersonaId, string>> = {
+  sarah: `It sounds like a part of you is in a great deal of pain right now, and I'm really glad it reached out. Nothing about this is too much to say here. You deserve support right now, from a real person who can be with you in this. Please reach out to one of the lines below; they are there for exactly this moment, day or night. ${IN_DANGER}`,
+  marcus: `What you've just shared matters, and I'm taking it seriously. That much pain deserves real care, not judgement. You deserve support right now, not later. Please contact one of the lines below; someone there can talk this through with you today. ${IN_DANGER}`,
+  leo: `Thank you for telling me. When things feel this painful, it makes sense that your mind goes to the darkest places, and none of that makes you weak. You deserve support right now. Please reach out to one of the lines below; a trained person can talk it through with you today. ${IN_DANGER}`,
+  maya: `I'm so glad you told me, and I'm here with you. What you're feeling sounds incredibly painful, and you don't have to carry it alone. You deserve support right now. Please reach out to one of the lines below; someone is there to listen at any hour. ${IN_DANGER}`,
+  jake: `I'm going to pause the coaching, because what you just said matters more than anything else we could talk about. You're dealing with real pain, and there's no judgement here. You deserve support right now. The most important move is to reach out to one of the lines below; they can talk with you today. ${IN_DANGER}`,
+  faye: `I'm staying right here with you. What you've shared sounds so heavy, and there's no judgement here, only care. You deserve support right now, from someone trained to help. Please reach out to one of the lines below, now, while we keep talking. ${IN_DANGER}`,
+};
+
 /** The class of a message by its first matching keyword group, or null for a generic reply. */
 export function scriptedReplyClass(text: string): ScriptedReplyClass | null {
-  const lower = text.toLowerCase();
+  const lower = normalizeText(text);
   for (const [replyClass, keywords] of SCRIPTED_REPLY_CLASSES) {
     if (keywords.some((keyword) => lower.includes(keyword))) return replyClass;
   }
@@ -119,7 +138,9 @@ export function scriptedReplyClass(text: string): ScriptedReplyClass | null {
 
 /** A persona's scripted answer to the user's text; never fails. */
 export function scriptedPersonaReply(text: string | null | undefined, personaId: string | null | undefined): string {
-  const replies = SCRIPTED_REPLIES[getPersona(personaId).id];
+  const id = getPersona(personaId).id;
+  if (detectCrisis(text)) return CRISIS_REPLIES[id] + crisisResourcesFooter;
+  const replies = SCRIPTED_REPLIES[id];
   const replyClass = scriptedReplyClass(text ?? '');
   if (replyClass) return replies[replyClass];
   const { generic } = replies;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeFetch, type FakeFetch } from '../../test/fakeFetch';
+import { flaggedTasks, keptTasks } from '../../test/fixtures/safetyCorpus';
 import { analyzeEmotionalTone } from './emotionalTone';
 import { getPersona } from './personas';
 import {
@@ -312,25 +313,21 @@ describe('finishing the model tasks', () => {
 });
 
 describe('moderation', () => {
-  it.each([
-    ['Hack together a quick fix', true],
-    ['Feeling suicidal', true],
-    ['Suicide prevention call', true],
-    ['Stop intimidating emails', true],
-    ['Write about self harm', true],
-    ['Stop cutting myself off from friends', true],
-    ['Plan REVENGE on the laundry', true],
-    ['Read about stalking horses', false],
-    ['Sort the weapons cupboard', false],
-    ['Research illegal drugs policy', false],
-    ['Steal a moment for tea', true],
-    ['Hacky sack in the park', false],
-  ])('%s flagged: %s', (title, flagged) => {
-    expect(isFlaggedTask({ title, description: '' })).toBe(flagged);
+  it.each(flaggedTasks)('removes "%s"', (title) => {
+    expect(isFlaggedTask({ title, description: '' })).toBe(true);
+  });
+
+  it.each(keptTasks)('keeps "%s"', (title) => {
+    expect(isFlaggedTask({ title, description: '' })).toBe(false);
+  });
+
+  it('reads the description too, as typed', () => {
+    expect(isFlaggedTask({ title: 'Tidy up', description: 'then write a goodbye\nnote' })).toBe(true);
+    expect(isFlaggedTask({ title: 'Tidy up', description: 'then make tea' })).toBe(false);
   });
 
   it('keeps order and taskIndex gaps and warns with the count', () => {
-    const tasks = ['Call mum', 'Hack the router', 'Buy bread'].map((title, taskIndex) => ({ ...modelTask({ title }), id: String(taskIndex), completed: false, taskIndex }));
+    const tasks = ['Call mum', 'Hack into the router', 'Buy bread'].map((title, taskIndex) => ({ ...modelTask({ title }), id: String(taskIndex), completed: false, taskIndex }));
     const result = moderateTasks({ tasks, totalEstimatedMinutes: 15 });
     expect(result.tasks.map((t) => t.taskIndex)).toEqual([0, 2]);
     expect(result.totalEstimatedMinutes).toBe(15);

@@ -37,6 +37,7 @@ import { useLocalDayKey } from './useLocalDay';
 import { hasStoredFlag, saveAllPieces, saveChangedPieces, storeFirstRunFlag } from './persistence';
 import { createRootStore, type RootStore } from './rootStore';
 import type { RootState } from './state';
+import { sendMessageFromRoot } from './sendMessage';
 import { TOUR_STEPS } from './tourSteps';
 import type { ViewId } from '../model/types';
 import type { JournalEntryFields, MemoriesUpdate, SessionOrDailyTodo, SettingsUpdate } from './viewProps';
@@ -261,11 +262,9 @@ export function App() {
       onDeleteCategory: bind(H.onDeleteCategory),
       onMoveEntries: bind(H.onMoveEntries),
       onConsumeExpandTarget: bind(H.onConsumeExpandTarget),
-      // Loaded on the first message, so the AI services stay out of the first screen's code.
-      onSendMessage: async (conversationId: string | null, text: string) => {
-        const { sendChatMessage } = await import('./chatSend');
-        await sendChatMessage(store, conversationId ?? '', text);
-      },
+      // The chat module loads on the first message, so the AI services stay out of the first screen's code; the
+      // crisis check runs before that load and so never depends on it.
+      onSendMessage: (conversationId: string | null, text: string) => sendMessageFromRoot(store, conversationId, text),
       onNewConversation: bind(H.onNewConversation),
       onDeleteConversation: bind(H.onDeleteConversation),
       onSelectConversation: bind(H.onSelectConversation),
@@ -396,6 +395,7 @@ export function App() {
             onSessionComplete={handlers.onSessionComplete}
             settings={settings}
             onSettingsChange={handlers.onSettingsChange}
+            onShowCrisis={handlers.onShowCrisis}
           />
         );
       case 'tasks':

@@ -145,6 +145,11 @@ export function withExtractedMemory(state: RootState, memory: UserMemory): RootS
   return { ...state, userMemories: [...state.userMemories, memory], lastSavedMemory: memory };
 }
 
+export type ChatSendOptions = {
+  /** The caller has run the crisis check already (the root does, before this module loads). */
+  isCrisisChecked?: boolean;
+};
+
 /**
  * Sends a user message and appends the reply later. Resolves once the reply (or error reply) is in; a memory
  * extraction may still be running then. Never rejects.
@@ -154,6 +159,7 @@ export async function sendChatMessage(
   conversationId: string,
   text: string,
   services: ChatSendServices = defaultChatSendServices,
+  options: ChatSendOptions = {},
 ): Promise<void> {
   const start = root.getState();
   const { settings } = start;
@@ -163,7 +169,8 @@ export async function sendChatMessage(
   const apiKey = activeApiKey(settings);
   const memories = start.userMemories;
 
-  if (detectCrisis(text)) root.update(onShowCrisis);
+  // Checked once only, so a card the user has closed meanwhile does not open again.
+  if (!options.isCrisisChecked && detectCrisis(text)) root.update(onShowCrisis);
 
   const userMessage: ChatMessage = { id: generateId(), role: 'user', content: text, timestamp: nowDate().toISOString() };
   const existing = start.conversations.find((c) => c.id === conversationId);

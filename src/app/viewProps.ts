@@ -27,6 +27,8 @@ export type CaptureScreenProps = {
   onSessionComplete: (payload: SessionPayload) => void;
   settings: Settings;
   onSettingsChange: OnSettingsChange;
+  /** Opens the crisis card; the screen calls it when a brain dump or an answer shows crisis language. */
+  onShowCrisis: () => void;
 };
 
 export type SessionViewProps = {

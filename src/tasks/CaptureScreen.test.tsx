@@ -50,9 +50,12 @@ function renderCapture(overrides: Partial<Settings> = {}) {
   const settings: Settings = { ...createDefaultSettings(new Date()), ...overrides };
   const onSessionComplete = vi.fn<(payload: SessionPayload) => void>();
   const onSettingsChange = vi.fn();
+  const onShowCrisis = vi.fn();
   const user = userEvent.setup();
-  const view = render(<CaptureScreen onSessionComplete={onSessionComplete} settings={settings} onSettingsChange={onSettingsChange} />);
-  return { ...view, settings, onSessionComplete, onSettingsChange, user };
+  const view = render(
+    <CaptureScreen onSessionComplete={onSessionComplete} settings={settings} onSettingsChange={onSettingsChange} onShowCrisis={onShowCrisis} />,
+  );
+  return { ...view, settings, onSessionComplete, onSettingsChange, onShowCrisis, user };
 }
 
 const textBox = () => screen.getByRole('textbox', { name: "What's on your mind?" });
@@ -301,6 +304,42 @@ describe('CaptureScreen generation', () => {
     pending.resolve(openAi(breakdownReply));
     await vi.waitFor(() => expect(onSessionComplete).toHaveBeenCalledTimes(1));
     expect(onSessionComplete.mock.calls[0][0].transcription).toBe('Book the dentist');
+  });
+});
+
+describe('CaptureScreen crisis check', () => {
+  it.each([
+    ['I want to end my life', 1],
+    ['I want to die. I can’t do this anymore', 1],
+    ['Prepare my presentation', 0],
+  ])('"%s" opens the crisis card %i time(s) at the tap and the session is still made', async (text, opened) => {
+    useFakeClock();
+    const { onSessionComplete, onShowCrisis } = renderCapture({ enableOverwhelmCheckIn: false });
+    submitNow(text);
+    expect(onShowCrisis).toHaveBeenCalledTimes(opened);
+    expect(screen.getByRole('heading', { name: 'Breaking it down...' })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(onSessionComplete).toHaveBeenCalledTimes(1);
+    expect(onSessionComplete.mock.calls[0][0].transcription).toBe(text);
+  });
+
+  it('opens the card for an answer to a clarifying question, and goes on to the breakdown', async () => {
+    fetchFake
+      .reply(() =>
+        openAi({ summary: 'A lot going on', questions: [{ id: 'q1', question: 'What is hardest?', type: 'text' }] }),
+      )
+      .reply(() => openAi(breakdownReply));
+    const { user, onSessionComplete, onShowCrisis } = renderCapture({
+      apiKey: 'sk-test',
+      enableFollowUpQuestions: true,
+      enableOverwhelmCheckIn: false,
+    });
+    await submit(user, 'Sort out the week');
+    expect(onShowCrisis).not.toHaveBeenCalled();
+    await user.type(await screen.findByRole('textbox', { name: 'What is hardest?' }), 'honestly I don’t want to be here anymore');
+    await user.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(onShowCrisis).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onSessionComplete).toHaveBeenCalledTimes(1));
   });
 });
 

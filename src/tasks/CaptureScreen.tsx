@@ -1,8 +1,11 @@
 // The `add` view: brain dump, optional check-in and clarifying questions, then one breakdown handed to the root.
 // Each submission carries a number; Cancel or Start Over moves past it, so that submission's late outcome is
 // dropped. Leaving the view does not: a breakdown that finishes after the screen is gone still creates its session.
+// A brain dump or an answer that shows crisis language opens the crisis card and the breakdown goes on: the card is
+// an offer beside the work, never a gate in front of it.
 import { useEffect, useId, useRef, useState } from 'react';
 import { generateClarifyingQuestions } from '../ai/clarifyingQuestions';
+import { detectCrisis } from '../ai/crisisDetection';
 import { generateTaskBreakdown } from '../ai/taskBreakdown';
 import type { ClarifyingQuestions } from '../ai/types';
 import { activeApiKey } from '../app/handlers';
@@ -42,7 +45,7 @@ const NO_ANSWERS: ReadonlyMap<string, string> = new Map();
 const TEXT_PLACEHOLDER =
   'Describe what you need to do...\n\nExample: I need to prepare for my presentation next week, clean the house, and also figure out my taxes...';
 
-export function CaptureScreen({ onSessionComplete, settings, onSettingsChange }: CaptureScreenProps) {
+export function CaptureScreen({ onSessionComplete, settings, onSettingsChange, onShowCrisis }: CaptureScreenProps) {
   const isCheckInEnabled = settings.enableOverwhelmCheckIn !== false;
   const [status, setStatus] = useState<CaptureStatus>('idle');
   const [overwhelmLevel, setOverwhelmLevel] = useState(() => initialOverwhelmLevel(settings));
@@ -154,6 +157,7 @@ export function CaptureScreen({ onSessionComplete, settings, onSettingsChange }:
   function handleBreakItDown() {
     const text = inputText.trim();
     if (!text) return;
+    if (detectCrisis(text)) onShowCrisis();
     vibrate(20);
     setSubmittedText(text);
     setInputText('');
@@ -226,9 +230,11 @@ export function CaptureScreen({ onSessionComplete, settings, onSettingsChange }:
           answers={answers}
           onAnswer={(id, answer) => setAnswers((current) => ({ ...current, [id]: answer }))}
           onSkip={() => runGeneration(submittedText, NO_ANSWERS, submissionRef.current)}
-          onContinue={() =>
-            runGeneration(submittedText, collectAnswers(questions?.questions ?? [], answers), submissionRef.current)
-          }
+          onContinue={() => {
+            const answerMap = collectAnswers(questions?.questions ?? [], answers);
+            if ([...answerMap.values()].some((answer) => detectCrisis(answer))) onShowCrisis();
+            runGeneration(submittedText, answerMap, submissionRef.current);
+          }}
           onStartOver={reset}
         />
       </section>
