@@ -50,7 +50,8 @@ describe('loadParkedWorries', () => {
     if (typeof value === 'string') store.values.set(KEY, value);
     else if (value !== undefined) seed(value);
     expect(loadParkedWorries()).toEqual([]);
-    expect(store.writes).toEqual([]);
+    // Unreadable text is only set aside under its side key; the worries themselves are never written back.
+    expect(store.writes.filter((w: { key: string }) => w.key === KEY)).toEqual([]);
   });
 
   it('keeps a list of future worries as it is, without writing', () => {
