@@ -14,7 +14,7 @@ export const JournalScreen = lazyView<P.JournalScreenProps>(() => import('./plac
 export const CalmScreen = lazyView<P.CalmScreenProps>(() => import('./placeholders').then((m) => m.CalmScreen));
 export const FocusToolsPanel = lazyView<P.FocusToolsPanelProps>(() => import('./placeholders').then((m) => m.FocusToolsPanel));
 export const SearchOverlay = lazyView<P.SearchOverlayProps>(() => import('./placeholders').then((m) => m.SearchOverlay));
-export const SettingsScreen = lazyView<P.SettingsScreenProps>(() => import('./placeholders').then((m) => m.SettingsScreen));
+export const SettingsScreen = lazyView<P.SettingsScreenProps>(() => import('../settings/SettingsScreen').then((m) => m.SettingsScreen));
 export const OnboardingScreen = lazyView<P.OnboardingScreenProps>(() => import('../settings/OnboardingScreen').then((m) => m.OnboardingScreen));
 export const AppTour = lazyView<P.AppTourProps>(() => import('./placeholders').then((m) => m.AppTour));
 export const PanicSurgeScreen = lazyView<P.PanicSurgeScreenProps>(() => import('./placeholders').then((m) => m.PanicSurgeScreen));
