@@ -1,7 +1,7 @@
 // One entry of the history: a brain dump or a day of to-dos. The whole face opens the entry; the delete button
 // turns the card to its confirmation face, whose taps never open it. The confirmation state is the screen's,
 // so asking on another card moves it there.
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { formatDuration } from '../model/helpers';
 import { formatRelativeTime, getCompletionPercentage, truncateText } from './displayHelpers';
 import type { HistoryEntry } from './weeklyReview';
@@ -21,9 +21,9 @@ type HistorySessionCardProps = {
   now: number;
 };
 
-function CompletionRing({ percent }: { percent: number }) {
+function CompletionRing({ id, percent }: { id: string; percent: number }) {
   return (
-    <span className="hs-ring" aria-label={`${percent}% complete`} role="img">
+    <span id={id} className="hs-ring" aria-label={`${percent}% complete`} role="img">
       <svg viewBox="0 0 40 40" aria-hidden="true" focusable="false">
         <circle className="hs-ring-track" cx="20" cy="20" r={RING_RADIUS} />
         <circle
@@ -64,6 +64,9 @@ export function HistorySessionCard({
   onCancelDelete,
   now,
 }: HistorySessionCardProps) {
+  const goalId = useId();
+  const detailsId = useId();
+  const ringId = useId();
   const cancelRef = useRef<HTMLButtonElement>(null);
   const deleteRef = useRef<HTMLButtonElement>(null);
   const wasConfirming = useRef(false);
@@ -100,19 +103,29 @@ export function HistorySessionCard({
         </div>
       ) : (
         <>
-          <button type="button" className="hs-open" onClick={() => onSelect(session)}>
+          <button
+            type="button"
+            className="hs-open"
+            aria-labelledby={goalId}
+            aria-describedby={`${detailsId} ${ringId}`}
+            onClick={() => onSelect(session)}
+          >
             <span className="hs-main">
-              <span className="hs-goal">{goal}</span>
-              <span className="hs-time">{formatRelativeTime(session.createdAt, now)}</span>
-              {session.transcription && (
-                <span className="hs-transcription">&quot;{truncateText(session.transcription, 80)}&quot;</span>
-              )}
-              <span className="hs-line">
-                {done}/{tasks.length} tasks • {formatDuration(minutes)}
+              <span id={goalId} className="hs-goal">
+                {goal}
               </span>
-              {level !== null && <OverwhelmDots level={level} />}
+              <span id={detailsId} className="hs-details">
+                <span className="hs-time">{formatRelativeTime(session.createdAt, now)}</span>
+                {session.transcription && (
+                  <span className="hs-transcription">&quot;{truncateText(session.transcription, 80)}&quot;</span>
+                )}
+                <span className="hs-line">
+                  {done}/{tasks.length} tasks • {formatDuration(minutes)}
+                </span>
+                {level !== null && <OverwhelmDots level={level} />}
+              </span>
             </span>
-            <CompletionRing percent={percent} />
+            <CompletionRing id={ringId} percent={percent} />
           </button>
           <button
             ref={deleteRef}
