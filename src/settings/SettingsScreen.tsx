@@ -2,8 +2,9 @@
 // status box and the footer. Every control writes through `onSettingsChange` with an updater, so changes apply
 // at once and there is no save step. Its screen state (the open section, the nested sheets) is created on each
 // opening; the history and help sheets open above it and return to it as it was.
-import { useCallback, useState, type ReactNode } from 'react';
-import type { SessionOrDailyTodo, SettingsScreenProps } from '../app/viewProps';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import type { OnMemoriesChange, SessionOrDailyTodo, SettingsScreenProps } from '../app/viewProps';
+import type { UserMemory } from '../model/types';
 import { vibrate } from '../device/vibration';
 import { HistoryScreen } from '../tasks/HistoryScreen';
 import { CollapsibleSection } from '../ui/CollapsibleSection';
@@ -15,6 +16,7 @@ import { HelpScreen } from './HelpScreen';
 import { NarrationSection } from './NarrationSection';
 import { PrivacySection } from './PrivacySection';
 import { ReviewButton } from './ReviewButton';
+import type { SectionProps } from './sectionProps';
 import { isApiKeyConnected, toggleAccordion, type AccordionKey } from './settingsDisplay';
 import { TaskPreferencesSection } from './TaskPreferencesSection';
 import { VoiceInputSection } from './VoiceInputSection';
@@ -22,6 +24,8 @@ import { WellbeingSection } from './WellbeingSection';
 import './settings.css';
 
 export const APP_VERSION = '2.0.0';
+const NO_MEMORIES: UserMemory[] = [];
+const NO_SESSIONS: SessionOrDailyTodo[] = [];
 
 function NavRow({ title, note, onClick }: { title: string; note: string; onClick: () => void }) {
   return (
@@ -41,13 +45,62 @@ function SectionIcon({ children }: { children: ReactNode }) {
   return <span aria-hidden="true">{children}</span>;
 }
 
+type SettingsSectionsProps = SectionProps & {
+  openSection: AccordionKey | null;
+  onToggleSection: (key: AccordionKey) => void;
+  userMemories: UserMemory[];
+  onMemoriesChange: OnMemoriesChange;
+};
+
+/** The eight sections; kept apart so opening a nested sheet redraws none of them. */
+const SettingsSections = memo(function SettingsSections({
+  settings,
+  onSettingsChange,
+  triggerHaptic,
+  openSection,
+  onToggleSection,
+  userMemories,
+  onMemoriesChange,
+}: SettingsSectionsProps) {
+  const sectionState = (key: AccordionKey) => ({ isOpen: openSection === key, onToggle: () => onToggleSection(key) });
+  const common = { settings, onSettingsChange, triggerHaptic };
+  return (
+    <div className="settings-sections">
+      <CollapsibleSection title="Appearance" icon={<SectionIcon>🎨</SectionIcon>} {...sectionState('appearance')}>
+        <AppearanceSection {...common} />
+      </CollapsibleSection>
+      <CollapsibleSection title="Voice" icon={<SectionIcon>🎤</SectionIcon>} {...sectionState('voice')}>
+        <VoiceInputSection />
+      </CollapsibleSection>
+      <CollapsibleSection title="Task Preferences" icon={<SectionIcon>✅</SectionIcon>} {...sectionState('tasks')}>
+        <TaskPreferencesSection {...common} />
+      </CollapsibleSection>
+      <CollapsibleSection title="Focus Tools" icon={<SectionIcon>⚡</SectionIcon>} {...sectionState('focus')}>
+        <FocusToolsSection {...common} />
+      </CollapsibleSection>
+      <CollapsibleSection title="Wellbeing" icon={<SectionIcon>💜</SectionIcon>} {...sectionState('wellbeing')}>
+        <WellbeingSection {...common} />
+      </CollapsibleSection>
+      <CollapsibleSection title="Voice Narration" icon={<SectionIcon>🔊</SectionIcon>} {...sectionState('tts')}>
+        <NarrationSection {...common} />
+      </CollapsibleSection>
+      <CollapsibleSection title="Data & Account" icon={<SectionIcon>🔐</SectionIcon>} {...sectionState('data')}>
+        <DataAccountSection {...common} userMemories={userMemories} onMemoriesChange={onMemoriesChange} />
+      </CollapsibleSection>
+      <CollapsibleSection title="Privacy & Consent" icon={<SectionIcon>🛡️</SectionIcon>}>
+        <PrivacySection {...common} />
+      </CollapsibleSection>
+    </div>
+  );
+});
+
 export function SettingsScreen({
   settings,
   onSettingsChange,
   onClose,
-  userMemories = [],
+  userMemories = NO_MEMORIES,
   onMemoriesChange,
-  sessions = [],
+  sessions = NO_SESSIONS,
   onSelectSession,
   onDeleteSession,
   onReplayTour,
@@ -59,11 +112,7 @@ export function SettingsScreen({
   const [search, setSearch] = useState('');
   const triggerHaptic = useCallback(() => vibrate(10), []);
 
-  const section = (key: AccordionKey) => ({
-    isOpen: openSection === key,
-    onToggle: () => setOpenSection((open) => toggleAccordion(open, key)),
-  });
-  const common = { settings, onSettingsChange, triggerHaptic };
+  const toggleSection = useCallback((key: AccordionKey) => setOpenSection((open) => toggleAccordion(open, key)), []);
 
   const selectFromHistory = (session: SessionOrDailyTodo) => {
     setHistoryOpen(false);
@@ -102,32 +151,15 @@ export function SettingsScreen({
       </div>
 
       <div className="settings-body">
-        <div className="settings-sections">
-          <CollapsibleSection title="Appearance" icon={<SectionIcon>🎨</SectionIcon>} {...section('appearance')}>
-            <AppearanceSection {...common} />
-          </CollapsibleSection>
-          <CollapsibleSection title="Voice" icon={<SectionIcon>🎤</SectionIcon>} {...section('voice')}>
-            <VoiceInputSection />
-          </CollapsibleSection>
-          <CollapsibleSection title="Task Preferences" icon={<SectionIcon>✅</SectionIcon>} {...section('tasks')}>
-            <TaskPreferencesSection {...common} />
-          </CollapsibleSection>
-          <CollapsibleSection title="Focus Tools" icon={<SectionIcon>⚡</SectionIcon>} {...section('focus')}>
-            <FocusToolsSection {...common} />
-          </CollapsibleSection>
-          <CollapsibleSection title="Wellbeing" icon={<SectionIcon>💜</SectionIcon>} {...section('wellbeing')}>
-            <WellbeingSection {...common} />
-          </CollapsibleSection>
-          <CollapsibleSection title="Voice Narration" icon={<SectionIcon>🔊</SectionIcon>} {...section('tts')}>
-            <NarrationSection {...common} />
-          </CollapsibleSection>
-          <CollapsibleSection title="Data & Account" icon={<SectionIcon>🔐</SectionIcon>} {...section('data')}>
-            <DataAccountSection {...common} userMemories={userMemories} onMemoriesChange={onMemoriesChange} />
-          </CollapsibleSection>
-          <CollapsibleSection title="Privacy & Consent" icon={<SectionIcon>🛡️</SectionIcon>}>
-            <PrivacySection {...common} />
-          </CollapsibleSection>
-        </div>
+        <SettingsSections
+          settings={settings}
+          onSettingsChange={onSettingsChange}
+          triggerHaptic={triggerHaptic}
+          openSection={openSection}
+          onToggleSection={toggleSection}
+          userMemories={userMemories}
+          onMemoriesChange={onMemoriesChange}
+        />
 
         <nav className="st-nav" aria-label="More">
           <NavRow title="History" note="View past task sessions" onClick={() => setHistoryOpen(true)} />

@@ -104,8 +104,8 @@ describe('HistoryScreen', () => {
     const { user } = setup(many);
     expect(screen.getAllByRole('listitem')).toHaveLength(HISTORY_PAGE_SIZE);
     const delays = screen.getAllByRole('listitem').map((item) => item.style.animationDelay);
-    expect(delays[1]).toBe('50ms');
-    expect(delays.at(-1)).toBe('500ms');
+    expect(delays.slice(0, 7)).toEqual(['0ms', '50ms', '100ms', '150ms', '200ms', '250ms', '']);
+    expect(delays.at(-1)).toBe('');
     await user.click(screen.getByRole('button', { name: 'Show more (7 older)' }));
     const items = screen.getAllByRole('listitem');
     expect(items).toHaveLength(HISTORY_PAGE_SIZE + 7);

@@ -1,6 +1,8 @@
 // The history: every brain dump and every day of to-dos, newest first, each reopened or deleted from its card,
-// and the weekly review. On a long store the cards come in pages of fifty, so opening the history stays quick;
-// the order and every card's content are the same whichever page a card is on.
+// and the weekly review. A long store (90 days is a few hundred entries) is drawn a page at a time: the first
+// page fills the sheet, the next comes when the end of the list scrolls near (or on "Show more"), so opening the
+// history stays quick; the order and every card's content are the same whichever page a card is on. The review
+// is computed when its dialog first opens and again only when the list changes.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { getClock } from '../device/clock';
 import { HistorySessionCard } from './HistorySessionCard';
@@ -8,7 +10,9 @@ import { WeeklyReviewDialog } from './WeeklyReviewDialog';
 import { buildWeeklyReview, type HistoryEntry } from './weeklyReview';
 import './history.css';
 
-export const HISTORY_PAGE_SIZE = 50;
+export const HISTORY_PAGE_SIZE = 15;
+/** How near the end of the list (in pixels) the next page is drawn. */
+const NEXT_PAGE_MARGIN = '600px';
 
 export type HistoryScreenProps = {
   sessions: readonly HistoryEntry[];
@@ -23,7 +27,9 @@ export function HistoryScreen({ sessions, onSelectSession, onDeleteSession }: Hi
   const headingRef = useRef<HTMLHeadingElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
   const focusCardAt = useRef<number | null>(null);
-  const review = useMemo(() => buildWeeklyReview(sessions), [sessions]);
+  const moreRef = useRef<HTMLButtonElement>(null);
+  const [hasOpenedReview, setHasOpenedReview] = useState(false);
+  const review = useMemo(() => (hasOpenedReview ? buildWeeklyReview(sessions) : null), [hasOpenedReview, sessions]);
   const now = getClock().now();
 
   // After "Show more", focus moves to the first card of the new page, as the button may be gone.
@@ -32,6 +38,21 @@ export function HistoryScreen({ sessions, onSelectSession, onDeleteSession }: Hi
     focusCardAt.current = null;
     if (index !== null) listRef.current?.querySelectorAll<HTMLElement>('.hs-open')[index]?.focus();
   }, [shownCount]);
+
+  const hasMore = shownCount < sessions.length;
+  // The next page is drawn as the end of the list nears the view; the button stays for keyboards and readers.
+  useEffect(() => {
+    const more = moreRef.current;
+    if (!hasMore || !more || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setShownCount((count) => count + HISTORY_PAGE_SIZE);
+      },
+      { rootMargin: NEXT_PAGE_MARGIN },
+    );
+    observer.observe(more);
+    return () => observer.disconnect();
+  }, [hasMore, shownCount]);
 
   if (sessions.length === 0) {
     return (
@@ -54,7 +75,10 @@ export function HistoryScreen({ sessions, onSelectSession, onDeleteSession }: Hi
         <h2 ref={headingRef} className="hs-title" tabIndex={-1}>
           History
         </h2>
-        <button type="button" className="hs-review-button" onClick={() => setReviewOpen(true)}>
+        <button type="button" className="hs-review-button" onClick={() => {
+            setHasOpenedReview(true);
+            setReviewOpen(true);
+          }}>
           <span aria-hidden="true">📊</span> Weekly Review
         </button>
       </div>
@@ -81,7 +105,7 @@ export function HistoryScreen({ sessions, onSelectSession, onDeleteSession }: Hi
       </ul>
 
       {rest > 0 && (
-        <button type="button" className="hs-more" onClick={() => {
+        <button ref={moreRef} type="button" className="hs-more" onClick={() => {
             focusCardAt.current = shownCount;
             setShownCount(shownCount + HISTORY_PAGE_SIZE);
           }}>
@@ -91,7 +115,7 @@ export function HistoryScreen({ sessions, onSelectSession, onDeleteSession }: Hi
 
       <p className="hs-footnote">All data is stored locally on your device</p>
 
-      {isReviewOpen && <WeeklyReviewDialog review={review} onClose={() => setReviewOpen(false)} />}
+      {isReviewOpen && review && <WeeklyReviewDialog review={review} onClose={() => setReviewOpen(false)} />}
     </div>
   );
 }

@@ -6,12 +6,15 @@ import { formatDuration } from '../model/helpers';
 import { formatRelativeTime, getCompletionPercentage, truncateText } from './displayHelpers';
 import type { HistoryEntry } from './weeklyReview';
 
+// The cards that slide in, 50 ms apart: those that fill the sheet when it opens. Later cards simply appear, so a
+// long history never waits seconds for its last card nor pays for hundreds of animations.
+const ANIMATED_CARDS = 6;
 const RING_RADIUS = 16;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 
 type HistorySessionCardProps = {
   session: HistoryEntry;
-  /** Index within its page of cards; sets the entry stagger, which stops growing after ten cards. */
+  /** Index within its page of cards; the first few slide in one after another. */
   staggerIndex: number;
   isConfirming: boolean;
   onSelect: (session: HistoryEntry) => void;
@@ -88,7 +91,10 @@ export function HistorySessionCard({
   const level = typeof session.overwhelmLevel === 'number' ? session.overwhelmLevel : null;
 
   return (
-    <li className="hs-card" style={{ animationDelay: `${Math.min(staggerIndex, 10) * 50}ms` }}>
+    <li
+      className={`hs-card${staggerIndex < ANIMATED_CARDS ? ' hs-card-enter' : ''}`}
+      style={staggerIndex < ANIMATED_CARDS ? { animationDelay: `${staggerIndex * 50}ms` } : undefined}
+    >
       {isConfirming ? (
         <div className="hs-confirm" role="group" aria-label={`Delete ${goal}`}>
           <p className="hs-confirm-text">Delete this list?</p>
