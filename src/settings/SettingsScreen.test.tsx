@@ -60,9 +60,13 @@ function setup(overrides: Overrides = {}, extra: { sessions?: SessionOrDailyTodo
   return { user, latest, initial, onClose, onReplayTour, onSelectSession, onDeleteSession, calls };
 }
 
-const header = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+// Text and label queries: role queries with names are slow over a sheet this size.
+const header = (name: string) => {
+  const title = screen.getByText(new RegExp(`^${name}`), { selector: '.collapsible-title' });
+  return title.closest('button') as HTMLElement;
+};
 const isOpen = (name: string) => header(name).getAttribute('aria-expanded') === 'true';
-const group = (name: string) => screen.getByRole('group', { name });
+const group = (name: string) => screen.getByLabelText(name, { selector: '[role="group"]' });
 const pressed = (container: HTMLElement) =>
   within(container)
     .queryAllByRole('button', { pressed: true })
@@ -152,18 +156,18 @@ describe('SettingsScreen sections', () => {
     const { user, latest } = setup({ darkMode: undefined, appColorTheme: undefined });
     expect(pressed(group('Dark Mode'))).toEqual(['Light']);
     expect(pressed(group('App Colour Theme'))).toEqual(['White']);
-    await user.click(screen.getByRole('button', { name: 'Mint' }));
+    await user.click(screen.getByText('Mint'));
     expect(latest.current.appColorTheme).toBe('mint');
     expect(vibrate).toHaveBeenCalledWith(10);
 
-    await user.click(screen.getByRole('button', { name: 'Dark' }));
+    await user.click(screen.getByText('Dark'));
     expect(latest.current.darkMode).toBe('dark');
     expect(screen.getByText('Disabled while Dark mode is on')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Lavender' }));
+    fireEvent.click(screen.getByText('Lavender'));
     expect(latest.current.appColorTheme).toBe('mint');
 
-    await user.click(screen.getByRole('button', { name: 'Auto' }));
-    await user.click(screen.getByRole('button', { name: 'Lavender' }));
+    await user.click(screen.getByText('Auto'));
+    await user.click(screen.getByText('Lavender'));
     expect(latest.current.appColorTheme).toBe('lavender');
     expect(screen.getByText('Choose a background colour for the app')).toBeInTheDocument();
     Reflect.deleteProperty(navigator, 'vibrate');
@@ -174,7 +178,7 @@ describe('SettingsScreen sections', () => {
     [{ enableTimeTracking: false }, false],
   ])('shows Time Tracking for %j as %s', (overrides, on) => {
     setup(overrides);
-    expect(screen.getByRole('switch', { name: 'Time Tracking' })).toHaveAttribute('aria-checked', String(on));
+    expect(screen.getByLabelText('Time Tracking')).toHaveAttribute('aria-checked', String(on));
   });
 
   it.each([
@@ -196,19 +200,19 @@ describe('SettingsScreen sections', () => {
   it('writes persona, detail, buffer and the focus choices, each field alone', async () => {
     const { user, latest, initial } = setup({ enableBufferTime: false, taskGranularity: 'nonsense' });
     expect(pressed(group('Task Breakdown Detail'))).toEqual([]);
-    await user.click(screen.getByRole('button', { name: 'Jake' }));
+    await user.click(screen.getByText('Jake'));
     expect(latest.current.personaId).toBe('jake');
-    expect(screen.getByRole('button', { name: 'Jake' })).toHaveAttribute('aria-pressed', 'true');
-    await user.click(screen.getByRole('button', { name: /Micro Steps/ }));
+    expect(screen.getByText('Jake').closest('button')).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByText('Micro Steps'));
     expect(latest.current.taskGranularity).toBe('micro');
-    await user.click(screen.getByRole('switch', { name: 'I tend to underestimate time' }));
-    fireEvent.change(screen.getByRole('slider', { name: 'Buffer Amount' }), { target: { value: '35' } });
+    await user.click(screen.getByLabelText('I tend to underestimate time'));
+    fireEvent.change(screen.getByLabelText('Buffer Amount'), { target: { value: '35' } });
     expect(latest.current.bufferPercentage).toBe(35);
-    await user.click(screen.getByRole('button', { name: 'Strong alert' }));
-    await user.click(screen.getByRole('button', { name: '15 min' }));
-    await user.click(screen.getByRole('switch', { name: 'White Noise' }));
-    await user.click(within(screen.getByRole('switch', { name: 'White Noise' }).closest('.st-block') as HTMLElement).getByRole('button', { name: '10 min' }));
-    await user.click(screen.getByRole('switch', { name: 'Self-Compassion Mode' }));
+    await user.click(screen.getByText('Strong alert'));
+    await user.click(screen.getByText('15 min'));
+    await user.click(screen.getByLabelText('White Noise'));
+    await user.click(within(screen.getByLabelText('White Noise').closest('.st-block') as HTMLElement).getByText('10 min'));
+    await user.click(screen.getByLabelText('Self-Compassion Mode'));
     expect(latest.current).toEqual({
       ...initial,
       personaId: 'jake',
@@ -226,7 +230,7 @@ describe('SettingsScreen sections', () => {
   it('shows the rest of narration only while it is on, and the ready note once an OpenAI key exists', async () => {
     const { user, latest } = setup({ enableTTS: false, ttsProvider: 'openai', apiKey: 'sk-live' });
     expect(screen.queryByRole('group', { name: 'Voice engine' })).toBeNull();
-    await user.click(screen.getByRole('switch', { name: 'Read messages aloud' }));
+    await user.click(screen.getByLabelText('Read messages aloud'));
     expect(screen.getByText(/OpenAI TTS is ready/)).toBeInTheDocument();
     expect(screen.queryByText('OpenAI API key required')).toBeNull();
     expect(pressed(group('OpenAI voice'))).toEqual([expect.stringContaining('Nova')]);
