@@ -63,8 +63,7 @@ test('a user changes settings that apply at once and survive a reload', async ({
 
   await settings.close();
   await expect(settings.sheet).toHaveCount(0);
-  await page.reload();
-  await settings.app.main.waitFor();
+  await settings.reload();
   await expect(page.locator('body')).toHaveClass(/theme-mint/);
   expect(await settings.app.stored('settings')).toMatchObject({
     darkMode: 'light',

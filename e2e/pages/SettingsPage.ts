@@ -16,8 +16,24 @@ export class SettingsPage {
     await this.app.blockProviders();
     await this.app.seed({ hasSeenOnboarding: true, hasSeenWalkthroughTourV2: true, ...stored });
     await this.app.open();
-    const skipCheckIn = this.page.getByRole('button', { name: 'Skip check-in' });
-    if (await skipCheckIn.isVisible()) await skipCheckIn.click();
+    await this.skipCheckIn();
+  }
+
+  /** Reloads the app and waits for its first view, as after a restart. */
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await this.page.waitForFunction(() => {
+      const main = document.getElementById('main-content');
+      return Boolean(main && main.childElementCount > 0 && !main.querySelector('[data-view-loading]'));
+    });
+    await this.skipCheckIn();
+  }
+
+  /** The capture screen greets with the check-in; this user skips it. */
+  private async skipCheckIn(): Promise<void> {
+    const skip = this.page.getByRole('button', { name: 'Skip check-in' });
+    await skip.click();
+    await skip.waitFor({ state: 'detached' });
   }
 
   get sheet(): Locator {
