@@ -147,7 +147,8 @@ export type FakeTtsOptions = {
   /** Answers of `isReady`, one per call; the last one repeats. Default always ready. */
   readyAnswers?: boolean[];
   throwing?: string[];
-  voices?: Array<{ name: string; locale?: string }>;
+  /** The voice list `getVoicesJson` answers; changeable later through `options.voices`. */
+  voices?: Array<{ name: string; locale?: string; displayName?: string; qualLabel?: string; networkRequired?: boolean }>;
 };
 
 export type SpokenChunk = { text: string; utteranceId: string; isFirst: boolean; rate: number };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeFetch, type FakeReply } from '../../test/fakeFetch';
 import { setFetch } from '../device/http';
-import { testAnthropicApiKey, testApiKey } from './keyTests';
+import { testAnthropicApiKey, testApiKey, testApiKeyDetailed } from './keyTests';
 
 const KEY = 'sk-ant-secret-key-123456';
 
@@ -23,6 +23,20 @@ describe('testApiKey', () => {
   ] satisfies [FakeReply, boolean][])('answers %j with %s and never raises', async (reply, expected) => {
     replyWith(reply);
     await expect(testApiKey(KEY)).resolves.toBe(expected);
+  });
+});
+
+describe('testApiKeyDetailed', () => {
+  it.each([
+    [{ status: 200, json: { data: [] } }, 'valid'],
+    [{ status: 401, json: {} }, 'invalid'],
+    [{ status: 403, json: {} }, 'invalid'],
+    [{ status: 429, json: {} }, 'network_error'],
+    [{ status: 503, text: 'down' }, 'network_error'],
+    [{ networkError: 'Failed to fetch' }, 'network_error'],
+  ] satisfies [FakeReply, string][])('answers %j with %s and never raises', async (reply, expected) => {
+    replyWith(reply);
+    await expect(testApiKeyDetailed(KEY)).resolves.toBe(expected);
   });
 });
 

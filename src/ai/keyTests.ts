@@ -11,6 +11,25 @@ export async function testApiKey(apiKey: string): Promise<boolean> {
   }
 }
 
+/** The three answers of a detailed OpenAI key test: only a rejected key is `invalid`. */
+export type ApiKeyTestOutcome = 'valid' | 'invalid' | 'network_error';
+
+/**
+ * Whether OpenAI accepts the key, telling a rejected key (401 or 403) apart from a test that could not be run:
+ * no answer, or a failing answer that says nothing about the key (a server error, a rate limit), is
+ * `network_error`. Never raises, and the key appears in no log.
+ */
+export async function testApiKeyDetailed(apiKey: string): Promise<ApiKeyTestOutcome> {
+  let outcome: { ok: boolean; status: number };
+  try {
+    outcome = await requestOpenAiModels(apiKey);
+  } catch {
+    return 'network_error';
+  }
+  if (outcome.ok) return 'valid';
+  return outcome.status === 401 || outcome.status === 403 ? 'invalid' : 'network_error';
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

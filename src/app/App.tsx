@@ -175,6 +175,8 @@ export function App() {
       writeAllOnce();
       // The task list is the screen a brain dump leads to: have its code ready before the user gets there.
       void V.SessionView.preload();
+      // Settings open from every screen; their code is ready before the first tap on the gear.
+      void V.SettingsScreen.preload();
     });
   }, [isFirstViewShown, writeAllOnce]);
 

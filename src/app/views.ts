@@ -14,7 +14,7 @@ export const JournalScreen = lazyView<P.JournalScreenProps>(() => import('../jou
 export const CalmScreen = lazyView<P.CalmScreenProps>(() => import('../calm/CalmScreen').then((m) => m.CalmScreen));
 export const FocusToolsPanel = lazyView<P.FocusToolsPanelProps>(() => import('../focus/FocusToolsPanel').then((m) => m.FocusToolsPanel));
 export const SearchOverlay = lazyView<P.SearchOverlayProps>(() => import('../search/SearchOverlay').then((m) => m.SearchOverlay));
-export const SettingsScreen = lazyView<P.SettingsScreenProps>(() => import('./placeholders').then((m) => m.SettingsScreen));
+export const SettingsScreen = lazyView<P.SettingsScreenProps>(() => import('../settings/SettingsScreen').then((m) => m.SettingsScreen));
 export const OnboardingScreen = lazyView<P.OnboardingScreenProps>(() => import('../settings/OnboardingScreen').then((m) => m.OnboardingScreen));
 export const AppTour = lazyView<P.AppTourProps>(() => import('./placeholders').then((m) => m.AppTour));
 export const PanicSurgeScreen = lazyView<P.PanicSurgeScreenProps>(() => import('../calm/PanicSurgeScreen').then((m) => m.PanicSurgeScreen));

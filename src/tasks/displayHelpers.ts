@@ -44,8 +44,13 @@ export function formatRelativeTime(instant: string | Date, now: number = getCloc
   if (diff < WEEK_MS) return plural(Math.floor(diff / DAY_MS), 'day');
   const date = new Date(time);
   const sameYear = date.getFullYear() === new Date(now).getFullYear();
-  return date.toLocaleDateString('en-GB', sameYear ? { day: 'numeric', month: 'short' } : { day: 'numeric', month: 'short', year: 'numeric' });
+  const dayMonth = `${date.getDate()} ${SHORT_MONTHS[date.getMonth()]}`;
+  return sameYear ? dayMonth : `${dayMonth} ${date.getFullYear()}`;
 }
+
+// The en-GB day and short month, written out here: a long list (the history) formats many dates, and the
+// platform's date formatter is slow to build the first time.
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 type LevelKey = 1 | 2 | 3 | 4 | 5;
 
