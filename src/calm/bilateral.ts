@@ -269,7 +269,7 @@ export function playBilateral(
     side: () => side.current,
     isPlaying: () => isLive,
     setVolume: (next) => {
-      if (!isLive) return;
+      if (!isLive || !Number.isFinite(next)) return;
       const now = ctx.currentTime;
       glideTo(master.gain, clampVolume(next, 0), now, now + VOLUME_RAMP_S);
     },
