@@ -48,7 +48,7 @@ test('every calm card opens its tool: Breathe, Ground and Orient run, the others
   }
   await orient.getByRole('button', { name: 'Done' }).click();
 
-  for (const title of ['Calming sounds', 'Worry', 'The dreaded task', 'Check in with the anxious part', 'Rejection sting']) {
+  for (const title of ['Worry', 'The dreaded task', 'Check in with the anxious part', 'Rejection sting']) {
     await calm.card(title).click();
     const standIn = calm.tool(title);
     await expect(standIn.getByText('Not built yet.')).toBeVisible();

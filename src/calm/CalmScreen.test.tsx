@@ -47,7 +47,7 @@ describe('CalmScreen', () => {
     expect(screen.getByText(/^These tools are for self-help and learning\./)).toBeInTheDocument();
   });
 
-  it.each(['Calming sounds', 'Worry', 'The dreaded task', 'Check in with the anxious part', 'Rejection sting'])(
+  it.each(['Worry', 'The dreaded task', 'Check in with the anxious part', 'Rejection sting'])(
     '"%s" opens its plainly unfinished stand-in, and Close brings the menu back with focus on its card',
     (title) => {
       setUpCalmDevices();
@@ -66,6 +66,7 @@ describe('CalmScreen', () => {
     ['Breathe', 'Breathe in'],
     ['Ground', 'Look around. Name five things you can see.'],
     ['Orient', "Let's take a moment to look around. There's no rush."],
+    ['Calming sounds', 'Pick a sound to play'],
   ])('"%s" opens the tool itself; Escape closes it', (title, text) => {
     setUpCalmDevices();
     openCalm();

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { CalmScreenProps } from '../app/viewProps';
 import { BreatheScreen } from './BreatheScreen';
+import { CalmingSoundsScreen } from './CalmingSoundsScreen';
 import { CalmToolStandIn } from './CalmToolLayer';
 import { GroundScreen } from './GroundScreen';
 import { OrientScreen } from './OrientScreen';
@@ -21,7 +22,7 @@ export const calmToolRoutes: Readonly<Record<CalmToolId, (route: CalmToolRoute) 
   ),
   ground: (route) => <GroundScreen settings={route.settings} onClose={route.onClose} />,
   orient: (route) => <OrientScreen settings={route.settings} onClose={route.onClose} />,
-  soundscape: (route) => <CalmToolStandIn title="Calming sounds" onClose={route.onClose} />,
+  soundscape: (route) => <CalmingSoundsScreen onClose={route.onClose} />,
   worry: (route) => <CalmToolStandIn title="Worry" onClose={route.onClose} />,
   dreaded: (route) => <CalmToolStandIn title="The dreaded task" onClose={route.onClose} />,
   parts: (route) => <CalmToolStandIn title="Check in with the anxious part" onClose={route.onClose} />,
