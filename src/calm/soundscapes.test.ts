@@ -192,7 +192,7 @@ describe('ambience graphs', () => {
     handle.stop();
   });
 
-  it('an hour of rain keeps only the bed and at most one drip, with one timer pending', () => {
+  it('ten minutes of rain keep only the bed and at most one drip, with one timer pending (the hour is benchmarked)', () => {
     let peak = 0;
     let handle: AmbienceHandle | null = null;
     const { clock, play } = rig(() => {
@@ -200,7 +200,7 @@ describe('ambience graphs', () => {
       expect(handle!.ambienceTimers.size).toBe(1);
     });
     handle = play('rain');
-    clock.advance(3_600_000);
+    clock.advance(600_000);
     expect(peak).toBe(6);
     expect(handle.trackedNodes.size).toBeLessThanOrEqual(6);
     handle.stop();
