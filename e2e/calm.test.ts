@@ -48,14 +48,6 @@ test('every calm card opens its tool: Breathe, Ground and Orient run, Calming so
   }
   await orient.getByRole('button', { name: 'Done' }).click();
 
-  for (const title of ['Calming sounds']) {
-    await calm.card(title).click();
-    const standIn = calm.tool(title);
-    await expect(standIn.getByText('Not built yet.')).toBeVisible();
-    await standIn.getByRole('button', { name: 'Close', exact: true }).click();
-    await expect(calm.card(title)).toBeFocused();
-  }
-
   // Breathe's switch to Ground, then Close, comes back to the menu, not to Breathe.
   await calm.card('Breathe').click();
   await calm.tool('Breathe').getByRole('button', { name: 'Feeling worse? Try grounding instead →' }).click();

@@ -47,25 +47,11 @@ describe('CalmScreen', () => {
     expect(screen.getByText(/^These tools are for self-help and learning\./)).toBeInTheDocument();
   });
 
-  it.each(['Calming sounds'])(
-    '"%s" opens its plainly unfinished stand-in, and Close brings the menu back with focus on its card',
-    (title) => {
-      setUpCalmDevices();
-      openCalm();
-      fireEvent.click(card(title));
-      const layer = screen.getByRole('dialog', { name: title });
-      expect(within(layer).getByText('Not built yet.')).toBeInTheDocument();
-      expect(screen.queryByRole('heading', { name: 'Calm' })).toBeNull();
-      fireEvent.click(within(layer).getByRole('button', { name: 'Close' }));
-      expect(toolLayer()).toBeNull();
-      expect(card(title)).toHaveFocus();
-    },
-  );
-
   it.each([
     ['Breathe', 'Breathe in'],
     ['Ground', 'Look around. Name five things you can see.'],
     ['Orient', "Let's take a moment to look around. There's no rush."],
+    ['Calming sounds', 'Pick a sound to play'],
   ])('"%s" opens the tool itself; Escape closes it', (title, text) => {
     setUpCalmDevices();
     openCalm();

@@ -44,6 +44,24 @@ export function getCalmAudioContext(): AudioContext | null {
   return calmContext;
 }
 
+/**
+ * Resolves true once the calm context runs, false when there is none or the platform refuses to start it. Never
+ * rejects; a context that neither starts nor refuses leaves it pending.
+ */
+export function whenCalmAudioRuns(): Promise<boolean> {
+  const context = calmContext;
+  if (!context || context.state === 'closed') return Promise.resolve(false);
+  if (context.state === 'running') return Promise.resolve(true);
+  try {
+    return context.resume().then(
+      () => true,
+      () => false,
+    );
+  } catch {
+    return Promise.resolve(false);
+  }
+}
+
 /** A point of a parameter's scheduled path: it reaches `value` at `time`, linearly from the point before. */
 type PathPoint = { time: number; value: number };
 

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { CalmScreenProps } from '../app/viewProps';
 import { BreatheScreen } from './BreatheScreen';
-import { CalmToolStandIn } from './CalmToolLayer';
+import { CalmingSoundsScreen } from './CalmingSoundsScreen';
 import { GroundScreen } from './GroundScreen';
 import { OrientScreen } from './OrientScreen';
 // The guided tools of the "Work through it" section.
@@ -25,7 +25,7 @@ export const calmToolRoutes: Readonly<Record<CalmToolId, (route: CalmToolRoute) 
   ),
   ground: (route) => <GroundScreen settings={route.settings} onClose={route.onClose} />,
   orient: (route) => <OrientScreen settings={route.settings} onClose={route.onClose} />,
-  soundscape: (route) => <CalmToolStandIn title="Calming sounds" onClose={route.onClose} />,
+  soundscape: (route) => <CalmingSoundsScreen onClose={route.onClose} />,
   worry: (route) => (
     <WorryTool
       onAddNextStep={route.onAddNextStep}
