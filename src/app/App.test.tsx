@@ -53,7 +53,7 @@ vi.mock('./views', async () => {
       return <aside aria-label="Focus panel">{hyperfocusTimer.state}</aside>;
     },
     SearchOverlay: ({ isOpen }: { isOpen: boolean }) => (isOpen ? <div role="dialog" aria-label="Search" /> : null),
-    SettingsScreen: stub('Settings'),
+    SettingsScreen: Object.assign(stub('Settings'), { preload: () => Promise.resolve() }),
     OnboardingScreen: ({ onComplete }: { onComplete: () => void }) => (
       <div role="dialog" aria-label="Onboarding">
         <button type="button" onClick={onComplete}>
