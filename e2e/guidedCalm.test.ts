@@ -162,7 +162,7 @@ for (const [mode, settings] of [
           expect(await contrastOf(target), `${title}: ${await target.textContent()}`).toBeGreaterThanOrEqual(4.5);
         }
         expect(await layer.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
-        await page.keyboard.press('Escape');
+        await guided.button('Close and return to the app').click();
         await expect(layer).toHaveCount(0);
       }
     });

@@ -67,11 +67,14 @@ describe('CalmScreen', () => {
     ['The dreaded task', 'The dreaded task', "What's the thing you've been putting off?"],
     ['Check in with the anxious part', 'Parts check-in', /^This is a gentle check-in with the part of you that feels anxious\./],
     ['Rejection sting', 'Rejection sting', /^Something hurt\. That pain is real/],
-  ])('"%s" opens its guided tool; Escape brings the menu back with focus on its card', (title, dialog, text) => {
+  ])('"%s" opens its guided tool; Escape keeps it, Close brings the menu back with focus on its card', (title, dialog, text) => {
     openCalm();
     fireEvent.click(card(title));
-    expect(within(screen.getByRole('dialog', { name: dialog })).getByText(text)).toBeInTheDocument();
+    const layer = screen.getByRole('dialog', { name: dialog });
+    expect(within(layer).getByText(text)).toBeInTheDocument();
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    expect(toolLayer()).not.toBeNull();
+    fireEvent.click(within(layer).getByRole('button', { name: 'Close and return to the app' }));
     expect(toolLayer()).toBeNull();
     expect(card(title)).toHaveFocus();
   });

@@ -123,7 +123,7 @@ describe('DreadedTaskTool', () => {
     toShrink();
     tap('Add & start a 2-minute timer');
     advance(3000);
-    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    tap('Close and return to the app');
     expect(props.onClose).toHaveBeenCalledTimes(1);
     props.view.unmount();
     expect(vi.getTimerCount()).toBe(0);

@@ -106,12 +106,13 @@ describe('PartsCheckInTool', () => {
     expect(props.onShowCrisis).toHaveBeenCalledTimes(2);
   });
 
-  it('Close and Escape leave at any point', () => {
+  it('Close leaves at any point; a stray Escape never drops what was written', () => {
     const props = open(PartsCheckInTool);
     tap('Next');
-    tap('Close and return to the app');
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
-    expect(props.onClose).toHaveBeenCalledTimes(2);
+    expect(props.onClose).not.toHaveBeenCalled();
+    tap('Close and return to the app');
+    expect(props.onClose).toHaveBeenCalledTimes(1);
   });
 });
 

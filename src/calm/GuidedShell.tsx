@@ -1,7 +1,8 @@
 // The frames of the calm tab's guided tools (worry, dreaded task, parts check-in, rejection sting) and the
 // pieces their steps share. Each frame is a full-screen calm-tools layer through the app's one modal
 // primitive: title at the top left, Close at the top right, the body, then the footer's buttons at the bottom.
-// Escape closes a tool the way Close does, as on every calm tool.
+// These tools hold what the user wrote, so Escape does not close them: a stray key must never lose a worry or an
+// answer. Close is the way out.
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { isDictationAvailable } from '../device/speech';
 import { LineIcon } from '../ui/Icon';
@@ -58,7 +59,6 @@ function GuidedShell({ title, onClose, children, footer, screen, tone, hasBottom
     <Modal
       layer="calm-tools"
       labelledBy={titleId}
-      onEscape={onClose}
       initialFocus={initialFocus}
       className={`calm-layer guided-layer guided-${tone}`}
       frameClassName="calm-tool guided-tool"

@@ -244,15 +244,16 @@ describe('WorryTool', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it.each(['dump', 'decat', 'park'])('Close and Escape leave from the %s step', (stepName) => {
+  it.each(['dump', 'decat', 'park'])('Close leaves from the %s step; Escape does not', (stepName) => {
     const props = openWorry();
     if (stepName !== 'dump') {
       writeWorry();
       tap("No, it's out of my hands");
     }
     if (stepName === 'park') tap('Park it for later →');
-    fireEvent.click(within(tool()).getByRole('button', { name: 'Close and return to the app' }));
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
-    expect(props.onClose).toHaveBeenCalledTimes(2);
+    expect(props.onClose).not.toHaveBeenCalled();
+    fireEvent.click(within(tool()).getByRole('button', { name: 'Close and return to the app' }));
+    expect(props.onClose).toHaveBeenCalledTimes(1);
   });
 });
