@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import type { ChatViewProps } from '../app/viewProps';
+import type * as NarrationModule from '../device/narration';
 import type { NarrationStatusCallback } from '../device/narration';
 import type { Conversation, Settings, UserMemory } from '../model/types';
 import { createDefaultSettings } from '../settings/defaults';
@@ -20,7 +21,7 @@ const engine = vi.hoisted(() => {
   };
 });
 vi.mock('../device/narration', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../device/narration')>();
+  const actual = await importOriginal<typeof NarrationModule>();
   return {
     ...actual,
     unlockAudio: vi.fn(),
@@ -194,7 +195,7 @@ describe('ChatScreen: header', () => {
 
   it('copies the conversation as laid out and shows the check for 2.5 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const writeText = vi.fn(async () => {});
+    const writeText = vi.fn(async (_text: string) => {});
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     const conversation = makeConversation({
       messages: [makeMessage({ content: 'Hi' }), makeMessage({ id: 'm2', role: 'assistant', content: 'Hello!', personaId: 'leo' })],
@@ -202,7 +203,7 @@ describe('ChatScreen: header', () => {
     setup({ conversations: [conversation], activeConversationId: 'c1' });
     const copy = screen.getByRole('button', { name: 'Copy entire conversation' });
     await act(async () => fireEvent.click(copy));
-    const text = writeText.mock.lastCall?.[0] as unknown as string;
+    const text = writeText.mock.lastCall?.[0] ?? '';
     expect(text.split('\n')[0]).toBe('Conversation with Maya (Reflective Listening Guide · Person-centred inspired)');
     expect(text).toMatch(/\n\n\[.+\] Maya:\nHello!$/);
     expect(copy).toHaveAttribute('title', 'Copied!');
