@@ -1,4 +1,4 @@
-import { expect, test, type Request, type Route } from '@playwright/test';
+import { expect, test, type Page, type Request, type Route } from '@playwright/test';
 import { ChatPage } from './pages/ChatPage';
 
 type StoredMemory = { id: string; content: string; createdAt: string };
@@ -7,7 +7,7 @@ type StoredConversation = { id: string; title: string; messages: { role: string;
 const HOSTILE = '<img src="/x-hostile.png" onerror="window.__pwned = 1"><script>window.__pwned = 2</script>';
 
 /** Every request that leaves the app's own origin, and every request for the hostile image. */
-function watchRequests(page: import('@playwright/test').Page, origin: string): string[] {
+function watchRequests(page: Page, origin: string): string[] {
   const seen: string[] = [];
   page.on('request', (request: Request) => {
     const url = new URL(request.url());
