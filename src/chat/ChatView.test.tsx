@@ -268,6 +268,19 @@ describe('ChatScreen: messages', () => {
   });
 });
 
+describe('ChatScreen: a long conversation', () => {
+  it('opens on its last messages and draws the earlier ones just after, the log going live once whole', async () => {
+    const messages = Array.from({ length: 20 }, (_, i) => makeMessage({ id: `m${i}`, content: `Message ${i}` }));
+    setup({ conversations: [makeConversation({ messages })], activeConversationId: 'c1' });
+    expect(within(log()).queryByText('Message 13')).toBeNull();
+    expect(within(log()).getByText('Message 14')).toBeInTheDocument();
+    expect(log()).toHaveAttribute('aria-live', 'off');
+    expect(await within(log()).findByText('Message 0')).toBeInTheDocument();
+    expect(within(log()).getAllByText(/^Message \d+$/)).toHaveLength(20);
+    expect(log()).toHaveAttribute('aria-live', 'polite');
+  });
+});
+
 describe('ChatScreen: read aloud', () => {
   const twoReplies = makeConversation({
     messages: [

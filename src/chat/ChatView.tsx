@@ -3,7 +3,7 @@
 // screen hands `onSendMessage` the conversation id and the text, and draws what the root gives back.
 // Must not break: a message whose send failed before the root took it (its code did not load) goes back into the
 // input with a notice, even when the screen was left meanwhile; nothing typed is lost.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { getAvailablePersonas, getPersona } from '../ai/personas';
 import type { Persona } from '../ai/types';
 import type { ChatViewProps } from '../app/viewProps';
@@ -45,6 +45,8 @@ export const personaGreeting: Readonly<Record<string, string>> = {
 export const NOT_SENT_TEXT = 'Your message was not sent. Check your connection and try again.';
 export const CONVERSATION_COPIED_MS = 2500;
 const INPUT_MAX_HEIGHT = 120;
+// A long conversation opens on its last messages; the earlier ones are drawn just after that first paint.
+const FIRST_DRAWN = 6;
 
 // A send that failed after the screen was left: its text waits here for the next chat screen.
 let unsentText: string | null = null;
@@ -57,6 +59,23 @@ const personaMap: Readonly<Record<string, Persona>> = Object.fromEntries(getAvai
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+}
+
+/** Runs `task` once the page is idle after the next paint (at the latest 300 ms later); returns its cancel. */
+function afterNextPaint(task: () => void): () => void {
+  let handle: TimerHandle | null = null;
+  let idle: number | null = null;
+  const later = () => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 300 });
+    else handle = timers.setTimeout(task, 50);
+  };
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(later) : null;
+  if (frame === null) later();
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (idle !== null) cancelIdleCallback(idle);
+    timers.clearTimeout(handle);
+  };
 }
 
 function withText(current: string, text: string): string {
@@ -121,18 +140,49 @@ export function ChatScreen({
   useLayoutEffect(() => {
     const box = inputRef.current;
     if (!box) return;
+    // An empty box is one row high by its own rule; measuring it would lay out the whole log for nothing.
+    if (input === '') {
+      box.style.height = '';
+      return;
+    }
     box.style.height = 'auto';
     box.style.height = `${Math.min(box.scrollHeight, INPUT_MAX_HEIGHT)}px`;
     box.scrollTop = box.scrollHeight;
   }, [input]);
 
-  const messageCount = messages.length;
+  // The first drawing of a conversation holds only its last messages, so opening costs the same whatever its
+  // length; the rest follows right after the first paint. Until then the log is not live, so screen readers do
+  // not announce the earlier messages as new ones.
+  const [wholeListOf, setWholeListOf] = useState<string | null>(null);
+  const isWholeList = messages.length <= FIRST_DRAWN || wholeListOf === activeConversationId;
   useEffect(() => {
+    if (isWholeList) return;
+    const id = activeConversationId;
+    return afterNextPaint(() => startTransition(() => setWholeListOf(id)));
+  }, [isWholeList, activeConversationId]);
+  const firstShown = isWholeList ? 0 : messages.length - FIRST_DRAWN;
+
+  // The log follows its end: at once when a conversation opens or its earlier messages come in, smoothly as
+  // messages arrive.
+  const messageCount = messages.length;
+  const shownRef = useRef<{ id: string | null | undefined; isWhole: boolean }>({ id: undefined, isWhole: false });
+  useEffect(() => {
+    const shown = shownRef.current;
+    const isJump = shown.id !== activeConversationId || shown.isWhole !== isWholeList;
+    shownRef.current = { id: activeConversationId, isWhole: isWholeList };
     const area = areaRef.current;
     if (!area || typeof area.scrollTo !== 'function') return;
+    if (isJump) {
+      area.scrollTo({ top: area.scrollHeight, behavior: 'auto' });
+      return;
+    }
+    // In the next frame, so measuring the log never delays drawing the change (a sent message's pending state).
     const isReduced = document.body.classList.contains('reduced-motion');
-    area.scrollTo({ top: area.scrollHeight, behavior: isReduced ? 'auto' : 'smooth' });
-  }, [messageCount, isBusy]);
+    const scroll = () => area.scrollTo({ top: area.scrollHeight, behavior: isReduced ? 'auto' : 'smooth' });
+    if (typeof requestAnimationFrame !== 'function') return scroll();
+    const frame = requestAnimationFrame(scroll);
+    return () => cancelAnimationFrame(frame);
+  }, [messageCount, isBusy, activeConversationId, isWholeList]);
 
   const send = (raw: string, fromInput: boolean) => {
     const text = raw.trim();
@@ -278,7 +328,15 @@ export function ChatScreen({
         </div>
       </header>
 
-      <div ref={areaRef} className="chat-messages" role="log" aria-live="polite" aria-label="Chat messages">
+      <div
+        ref={areaRef}
+        className={`chat-messages${messages.length === 0 ? ' is-empty' : ''}`}
+        role="log"
+        aria-live={isWholeList ? 'polite' : 'off'}
+        aria-busy={isWholeList ? undefined : true}
+        aria-label="Chat messages"
+      >
+        <div className="chat-messages-content">
         {messages.length === 0 ? (
           <div className="chat-empty">
             <span className="chat-empty-icon" aria-hidden="true">
@@ -303,7 +361,8 @@ export function ChatScreen({
         ) : (
           <>
             <ConversationStartDate date={active?.createdAt} />
-            {messages.map((message, i) => {
+            {messages.slice(firstShown).map((message, shownIndex) => {
+              const i = firstShown + shownIndex;
               const id = typeof message.id === 'string' ? message.id : `message-${i}`;
               const isActiveTTS = narration.activeId === id;
               return (
@@ -325,6 +384,7 @@ export function ChatScreen({
             {isBusy && <TypingIndicator personaIcon={persona.icon} />}
           </>
         )}
+        </div>
       </div>
 
       {lastSavedMemory && <MemoryToast memory={lastSavedMemory} onUndo={onUndoMemory} onClose={onDismissMemoryToast} />}

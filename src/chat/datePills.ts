@@ -4,6 +4,18 @@ import { localDateKey } from '../model/helpers';
 
 export type PillForm = 'long' | 'short';
 
+// Formatters are costly to make and a long conversation formats a time per message: each is made once.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+function formatter(locale: string | undefined, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale ?? ''}|${JSON.stringify(options)}`;
+  let made = formatters.get(key);
+  if (!made) {
+    made = new Intl.DateTimeFormat(locale, options);
+    formatters.set(key, made);
+  }
+  return made;
+}
+
 /** The instant of an ISO text, or null when it is missing or unreadable. */
 export function readInstant(iso: unknown): Date | null {
   if (typeof iso !== 'string' || iso === '') return null;
@@ -24,12 +36,12 @@ export function dayPillText(iso: unknown, now: Date, form: PillForm): string | n
   // The day before today by the calendar, not 24 hours back, so the clock change days count right.
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (key === localDateKey(yesterday)) return 'Yesterday';
-  return date.toLocaleDateString('en-GB', {
+  return formatter('en-GB', {
     weekday: form,
     day: 'numeric',
     month: form,
     ...(date.getFullYear() === now.getFullYear() ? {} : { year: 'numeric' }),
-  });
+  }).format(date);
 }
 
 /** Whether a message falls on another local day than the one before it; unreadable times never separate. */
@@ -42,11 +54,11 @@ export function isNewDay(previousIso: unknown, iso: unknown): boolean {
 /** A message's time in the device's locale (numeric hour, two-digit minute), or "" when it is unreadable. */
 export function messageTimeText(iso: unknown): string {
   const date = readInstant(iso);
-  return date ? date.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' }) : '';
+  return date ? formatter(undefined, { hour: 'numeric', minute: '2-digit' }).format(date) : '';
 }
 
 /** A history row's date in the device's locale (short month, numeric day), or "" when it is unreadable. */
 export function historyDateText(iso: unknown): string {
   const date = readInstant(iso);
-  return date ? date.toLocaleDateString(undefined, { month: 'short', day: 'numeric' }) : '';
+  return date ? formatter(undefined, { month: 'short', day: 'numeric' }).format(date) : '';
 }
