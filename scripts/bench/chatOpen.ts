@@ -2,8 +2,9 @@
 // 1. opening the chat with the heavy 90-day store (90 conversations in history, the active one of 24 messages)
 //    against an empty store: from the tap on the tab to the next frame, with the chat's code already loaded by
 //    an earlier visit (goal: heavy / empty at most 1.5); the first visit, which also fetches the code, is shown too;
-// 2. sending in demo mode on the heavy store: from the tap on Send to the frame that shows the pending state
-//    (goal: within one frame, 16.7 ms).
+// 2. sending in demo mode on the heavy store: the script from the tap on Send until the pending state is in the
+//    page, and the time to the frame that shows it (goal: within one frame of script, 16.7 ms), slowed four times
+//    and at full speed.
 // Each open run is a fresh browser context; runs alternate between the two stores.
 import type { Browser, Page } from '@playwright/test';
 import { FIRST_SCREEN_PROBE, startBuiltApp } from '../bench-support/builtApp';
@@ -72,7 +73,7 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })));
 }
 
-async function openApp(browser: Browser, url: string, store: Record<string, string>) {
+async function openApp(browser: Browser, url: string, store: Record<string, string>, slowdown = CPU_SLOWDOWN) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(new URL(SEED_PAGE, url).href);
@@ -87,7 +88,7 @@ async function openApp(browser: Browser, url: string, store: Record<string, stri
   await page.waitForTimeout(1500);
   await settle(page);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { context, page };
 }
 
@@ -107,8 +108,8 @@ async function openRun(browser: Browser, url: string, store: Record<string, stri
   }
 }
 
-async function sendRuns(browser: Browser, url: string): Promise<{ drawn: number[]; frame: number[] }> {
-  const { context, page } = await openApp(browser, url, heavy);
+async function sendRuns(browser: Browser, url: string, slowdown: number): Promise<{ drawn: number[]; frame: number[] }> {
+  const { context, page } = await openApp(browser, url, heavy, slowdown);
   const drawn: number[] = [];
   const frame: number[] = [];
   try {
@@ -149,11 +150,13 @@ try {
   console.log(`chat open ratio heavy/empty: ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}); first visit: ${(hFirst / eFirst).toFixed(2)}`);
   console.log(`chat open goal met: ${ratio <= GOAL_RATIO ? 'yes' : 'no'}`);
 
-  const sends = await sendRuns(app.browser, app.url);
-  const drawnMs = median(sends.drawn);
-  const frameMs = median(sends.frame);
-  console.log(`demo send to pending state drawn (CPU x${CPU_SLOWDOWN}, median of ${SENDS}): ${drawnMs.toFixed(1)} ms of script; next frame at ${frameMs.toFixed(1)} ms (max ${Math.max(...sends.frame).toFixed(1)} ms)`);
-  console.log(`demo send goal (pending state within one frame of script, ${FRAME_MS.toFixed(1)} ms) met: ${drawnMs <= FRAME_MS ? 'yes' : 'no'}`);
+  for (const slowdown of [CPU_SLOWDOWN, 1]) {
+    const sends = await sendRuns(app.browser, app.url, slowdown);
+    const drawnMs = median(sends.drawn);
+    const frameMs = median(sends.frame);
+    console.log(`demo send to pending state drawn (CPU x${slowdown}, median of ${SENDS}): ${drawnMs.toFixed(1)} ms of script; next frame at ${frameMs.toFixed(1)} ms (max ${Math.max(...sends.frame).toFixed(1)} ms)`);
+    console.log(`demo send goal (pending state within one frame of script, ${FRAME_MS.toFixed(1)} ms) at CPU x${slowdown} met: ${drawnMs <= FRAME_MS ? 'yes' : 'no'}`);
+  }
 } finally {
   await app.close();
 }

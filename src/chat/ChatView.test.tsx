@@ -99,7 +99,7 @@ describe('ChatScreen: empty state and sending', () => {
   });
 
   it('sends a starter at once with the active id and leaves the input alone', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { props } = setup({ activeConversationId: 'c9' });
     await user.type(box(), 'draft');
     await user.click(screen.getByRole('button', { name: 'I just need to vent' }));
@@ -108,7 +108,7 @@ describe('ChatScreen: empty state and sending', () => {
   });
 
   it('sends the trimmed text on Enter, breaks the line on Shift+Enter and ignores spaces only', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { props } = setup();
     await user.type(box(), '   ');
     expect(sendButton()).toBeDisabled();
@@ -121,7 +121,7 @@ describe('ChatScreen: empty state and sending', () => {
   });
 
   it('holds every way to send while a reply is pending, so a double tap sends once', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     let finish = () => {};
     const onSendMessage = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     setup({ onSendMessage, conversations: [makeConversation({ messages: [makeMessage()] })], activeConversationId: 'c1' });
@@ -141,7 +141,7 @@ describe('ChatScreen: empty state and sending', () => {
   });
 
   it('puts the text back and says it was not sent when the send is rejected, also after leaving the screen', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     let rejectLater: (error: Error) => void = () => {};
     const onSendMessage = vi
       .fn<ChatViewProps['onSendMessage']>()
@@ -179,7 +179,7 @@ describe('ChatScreen: header', () => {
   });
 
   it('switches the provider and the persona through updaters that change that one field', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const before = settingsWith({ apiKey: 'sk-1', anthropicApiKey: 'sk-ant', personaId: 'maya' });
     const { props } = setup({ settings: before });
     await user.click(screen.getByRole('button', { name: 'Claude' }));
@@ -212,7 +212,7 @@ describe('ChatScreen: header', () => {
   });
 
   it('lists the history, opens a row and deletes only after asking', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const conversations: Conversation[] = [
       makeConversation({ id: 'c1', title: 'Morning worries', messages: [makeMessage()] }),
       makeConversation({ id: 'c2', title: 'Old one', personaId: 'ghost', updatedAt: '', messages: [] }),
@@ -291,7 +291,7 @@ describe('ChatScreen: read aloud', () => {
   const readButtons = () => screen.getAllByRole('button', { name: /Read aloud|Stop|Generating speech/ });
 
   it('shows the fixed error at once for the cloud voice without an OpenAI key', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     setup({
       conversations: [twoReplies],
       activeConversationId: 'c1',
@@ -305,7 +305,7 @@ describe('ChatScreen: read aloud', () => {
   });
 
   it('a second message stops the first, whose late reports leave the second alone; Stop ends it', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     setup({ conversations: [twoReplies], activeConversationId: 'c1', settings: settingsWith({ enableTTS: true }) });
     await user.click(readButtons()[0]);
     act(() => engine.started[0].onStatus('playing', 0));
@@ -329,7 +329,7 @@ describe('ChatScreen: read aloud', () => {
   });
 
   it('shows an engine error, with a default text when none came', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     setup({ conversations: [twoReplies], activeConversationId: 'c1', settings: settingsWith({ enableTTS: true }) });
     await user.click(readButtons()[0]);
     act(() => engine.started[0].onStatus('error', 0));

@@ -26,7 +26,7 @@ describe('CrisisSupportModal', () => {
   });
 
   it('takes focus, and only its button closes it: neither Escape nor a tap beside it', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const onClose = vi.fn();
     render(<CrisisSupportModal onClose={onClose} />);
     expect(screen.getByRole('heading', { name: "You don't have to go through this alone" })).toHaveFocus();

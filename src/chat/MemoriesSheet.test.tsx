@@ -43,7 +43,7 @@ describe('MemoriesSheet', () => {
   ] as const;
 
   it.each(refusals)('refuses to add %s, keeping the text and the list', async (_name, text, title, message) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const onList = vi.fn();
     render(<Harness onList={onList} />);
     await user.type(addBox(), `${text}{Enter}`);
@@ -58,7 +58,7 @@ describe('MemoriesSheet', () => {
   it.each(refusals.filter(([, text]) => !text.toLowerCase().includes('work from home')))(
     'refuses to save an edit to %s and stays in edit mode',
     async (_name, text, title, message) => {
-      const user = userEvent.setup();
+      const user = userEvent.setup({ delay: null });
       const onList = vi.fn();
       render(<Harness initial={[...saved, makeMemory({ id: 'c', content: 'I like tea' })]} onList={onList} />);
       const item = within(savedList()).getAllByRole('listitem')[2];
@@ -74,7 +74,7 @@ describe('MemoriesSheet', () => {
   );
 
   it('adds a memory that shares only half its words, and saves an unchanged edit', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const onList = vi.fn();
     render(<Harness onList={onList} />);
     // 2 of the 4 long words of "Please keep replies short and gentle": 2 / 4 = 0.5, below the 0.6 needed.
@@ -95,7 +95,7 @@ describe('MemoriesSheet', () => {
   });
 
   it('edits in place keeping id and date; Escape cancels the edit only, and reopening shows the stored text', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const onList = vi.fn();
     render(<Harness onList={onList} />);
     const first = () => within(savedList()).getAllByRole('listitem')[0];
@@ -113,7 +113,7 @@ describe('MemoriesSheet', () => {
   });
 
   it('adds from a suggestion chip, which then leaves the list; a near chip shows the notice and stays', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<Harness initial={[makeMemory({ id: 'a', content: 'I struggle with mornings a lot' })]} />);
     await user.click(screen.getByRole('button', { name: '+ I need extra encouragement' }));
     expect(screen.queryByRole('button', { name: '+ I need extra encouragement' })).toBeNull();
@@ -134,7 +134,7 @@ describe('MemoriesSheet', () => {
   });
 
   it('deletes only after the confirmation; cancelling keeps it', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<Harness />);
     const deleteFirst = () => within(within(savedList()).getAllByRole('listitem')[0]).getByRole('button', { name: 'Delete memory' });
     await user.click(deleteFirst());
