@@ -366,7 +366,7 @@ export function ChatScreen({
               const id = typeof message.id === 'string' ? message.id : `message-${i}`;
               const isActiveTTS = narration.activeId === id;
               return (
-                <div key={id} className="chat-message-slot">
+                <div key={id} className={`chat-message-slot${i < messages.length - FIRST_DRAWN ? ' is-early' : ''}`}>
                   {i > 0 && isNewDay(messages[i - 1].timestamp, message.timestamp) && (
                     <DayChangeSeparator date={message.timestamp} />
                   )}
