@@ -47,6 +47,8 @@ export const CONVERSATION_COPIED_MS = 2500;
 const INPUT_MAX_HEIGHT = 120;
 // A long conversation opens on its last messages; the earlier ones are drawn just after that first paint.
 const FIRST_DRAWN = 6;
+// The last messages are always laid out; earlier ones only once they come near the view (see chat.css).
+const ALWAYS_LAID_OUT = 2;
 
 // A send that failed after the screen was left: its text waits here for the next chat screen.
 let unsentText: string | null = null;
@@ -173,8 +175,15 @@ export function ChatScreen({
     const area = areaRef.current;
     if (!area || typeof area.scrollTo !== 'function') return;
     if (isJump) {
-      area.scrollTo({ top: area.scrollHeight, behavior: 'auto' });
-      return;
+      area.scrollTop = area.scrollHeight;
+      if (typeof requestAnimationFrame !== 'function') return;
+      // Messages that came into view have their real size by the next frame: go to the end again, unless the
+      // user has scrolled meanwhile.
+      const jumpedTo = area.scrollTop;
+      const frame = requestAnimationFrame(() => {
+        if (area.scrollTop === jumpedTo) area.scrollTop = area.scrollHeight;
+      });
+      return () => cancelAnimationFrame(frame);
     }
     // In the next frame, so measuring the log never delays drawing the change (a sent message's pending state).
     const isReduced = document.body.classList.contains('reduced-motion');
@@ -366,7 +375,7 @@ export function ChatScreen({
               const id = typeof message.id === 'string' ? message.id : `message-${i}`;
               const isActiveTTS = narration.activeId === id;
               return (
-                <div key={id} className={`chat-message-slot${i < messages.length - FIRST_DRAWN ? ' is-early' : ''}`}>
+                <div key={id} className={`chat-message-slot${i < messages.length - ALWAYS_LAID_OUT ? ' is-early' : ''}`}>
                   {i > 0 && isNewDay(messages[i - 1].timestamp, message.timestamp) && (
                     <DayChangeSeparator date={message.timestamp} />
                   )}
