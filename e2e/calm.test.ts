@@ -94,7 +94,7 @@ test('the header Calm button opens the pacer on any view; the crisis card opens 
     await calm.pacer.getByRole('button', { name: 'If you need urgent help now' }).click();
     await expect(calm.crisisCard).toBeVisible();
     await page.clock.runFor(6000);
-    await calm.crisisCard.getByRole('button', { name: 'Close crisis support' }).click();
+    await calm.crisisCard.getByRole('button', { name: "I'm safe right now, continue chatting" }).click();
     await expect(calm.crisisCard).toHaveCount(0);
     await expect(calm.phase(calm.pacer)).toHaveText('Breathe in');
     await page.clock.runFor(4000);

@@ -124,7 +124,7 @@ test('crisis language in an answer opens the crisis card above the tool; the flo
   await guided.button('Next').click();
   await expect(guided.crisisCard).toBeVisible();
   await expect(guided.layer.getByText(/^Rejection sensitivity spikes hard and fast/)).toBeAttached();
-  await guided.crisisCard.getByRole('button', { name: 'Close crisis support' }).click();
+  await guided.crisisCard.getByRole('button', { name: "I'm safe right now, continue chatting" }).click();
   await expect(guided.crisisCard).toHaveCount(0);
   await expect(guided.layer.getByText(/^Rejection sensitivity spikes hard and fast/)).toBeFocused();
   await guided.button('← Back').click();

@@ -19,8 +19,7 @@ test('a brain dump in crisis, without a key, opens the crisis card and the sessi
   // Typed as a phone keyboard types it: a curly apostrophe and a line break.
   const text = 'I want to end my life.\nI can’t do this anymore';
   await capture.breakDown(text);
-  // The placeholder card today, the real one later: both are the crisis layer's dialog.
-  const crisisCard = page.getByRole('dialog', { name: /alone|crisis/i });
+  const crisisCard = page.getByRole('alertdialog', { name: "You don't have to go through this alone" });
   await expect(crisisCard).toBeVisible();
   await expect(capture.generating).toBeVisible();
 

@@ -58,7 +58,7 @@ export class CalmPage {
   }
 
   get crisisCard(): Locator {
-    return this.page.getByRole('dialog', { name: 'Crisis support' });
+    return this.page.getByRole('alertdialog', { name: "You don't have to go through this alone" });
   }
 
   /** The phase label in a pacer's circle. */

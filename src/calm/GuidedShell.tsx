@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { isDictationAvailable } from '../device/speech';
 import { LineIcon } from '../ui/Icon';
 import { MicButton } from '../ui/MicButton';
-import { Modal, useModalTitleId } from '../ui/Modal';
+import { focusInModal, Modal, useModalTitleId } from '../ui/Modal';
 import { CalmCloseButton } from './CalmToolLayer';
 import './calm.css';
 import './guided.css';
@@ -53,7 +53,7 @@ function GuidedShell({ title, onClose, children, footer, screen, tone, hasBottom
       isFirstScreenRef.current = false;
       return;
     }
-    initialFocus.current?.focus();
+    focusInModal(initialFocus.current);
   }, [screen, initialFocus]);
   return (
     <Modal

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { vi } from 'vitest';
-import { Modal, openModalCount } from './Modal';
+import { focusInModal, Modal, openModalCount } from './Modal';
 
 function Harness({ onEscape }: { onEscape?: () => void }) {
   const [isOpen, setOpen] = useState(false);
@@ -140,5 +140,47 @@ describe('Modal', () => {
     await user.click(screen.getByRole('button', { name: 'Other' }));
     await user.keyboard('{Escape}');
     expect(onEscape).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('focusInModal', () => {
+  it('sends focus to the element once a modal opened above it in the same tap closes', async () => {
+    function StepWithCrisis() {
+      const [step, setStep] = useState(1);
+      const [isCrisis, setCrisis] = useState(false);
+      const leadRef = useRef<HTMLParagraphElement>(null);
+      useEffect(() => {
+        if (step > 1) focusInModal(leadRef.current);
+      }, [step]);
+      return (
+        <>
+          <Modal layer="calm-tools" label="Tool">
+            <p ref={leadRef} tabIndex={-1}>{`Step ${step}`}</p>
+            <button
+              type="button"
+              onClick={() => {
+                setStep((n) => n + 1);
+                setCrisis(true);
+              }}
+            >
+              Next
+            </button>
+          </Modal>
+          {isCrisis && (
+            <Modal layer="crisis" label="Crisis card">
+              <button type="button" onClick={() => setCrisis(false)}>
+                I am safe
+              </button>
+            </Modal>
+          )}
+        </>
+      );
+    }
+    const user = userEvent.setup();
+    render(<StepWithCrisis />);
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByRole('button', { name: 'I am safe' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'I am safe' }));
+    expect(screen.getByText('Step 2')).toHaveFocus();
   });
 });

@@ -113,6 +113,25 @@ function remove(entry: Entry): void {
   applyStack();
 }
 
+/**
+ * Moves focus to an element of a modal's content. When a higher modal covers that modal (a crisis card opened in
+ * the same tap that changed the screen below), focus goes there once the higher one closes instead.
+ */
+export function focusInModal(target: HTMLElement | null | undefined): void {
+  if (!target) return;
+  const owner = stack.find((entry) => entry.element.contains(target));
+  const top = topEntry();
+  if (!owner || owner === top) {
+    target.focus();
+    return;
+  }
+  for (const entry of stack) {
+    if (compareLayers(entry, owner) > 0 && (!entry.restoreTo || owner.element.contains(entry.restoreTo))) {
+      entry.restoreTo = target;
+    }
+  }
+}
+
 /** Open modals, for tests and for code that must not draw over one (the tour yields to the crisis card). */
 export function openModalCount(): number {
   return stack.length;
