@@ -140,36 +140,35 @@ function TimelineTaskRowBase({ task, settings }: TimelineTaskRowProps) {
         </p>
         <p className="tl-task-meta">
           <span className="tl-goal">{task.goalSummary}</span>
-          {scheduled ? (
-            <span className="tl-chip">
-              <span aria-hidden="true">📅 </span>
-              <span className="sr-only">Scheduled </span>
-              {scheduled}
-            </span>
-          ) : null}
+          {scheduled ? <span className="tl-chip">📅 {scheduled}</span> : null}
           {spoons ? (
-            <span className="tl-chip tl-chip-spoon" style={{ borderColor: getSpoonCostInfo(spoons).color }}>
-              {spoons}
-              <span aria-hidden="true">🥄</span>
-              <span className="sr-only"> spoon{spoons > 1 ? 's' : ''}</span>
+            <span
+              className="tl-chip tl-chip-spoon"
+              role="img"
+              aria-label={`${spoons} spoon${spoons > 1 ? 's' : ''}`}
+              style={{ borderColor: getSpoonCostInfo(spoons).color }}
+            >
+              {spoons}🥄
             </span>
           ) : null}
           {timeOfDay.label !== 'Anytime' ? (
-            <span className="tl-icon" title={timeOfDay.label}>
-              <span aria-hidden="true">{timeOfDay.emoji}</span>
-              <span className="sr-only">{timeOfDay.label}</span>
+            <span className="tl-icon" role="img" aria-label={timeOfDay.label} title={timeOfDay.label}>
+              {timeOfDay.emoji}
             </span>
           ) : null}
           {focus ? (
-            <span className={`tl-icon ${task.focusType === 'background' ? 'tl-icon-green' : 'tl-icon-purple'}`} title={focus.label}>
-              <span aria-hidden="true">{focus.icon}</span>
-              <span className="sr-only">{focus.label}</span>
+            <span
+              className={`tl-icon ${task.focusType === 'background' ? 'tl-icon-green' : 'tl-icon-purple'}`}
+              role="img"
+              aria-label={focus.label}
+              title={focus.label}
+            >
+              {focus.icon}
             </span>
           ) : null}
           {parallel ? (
-            <span className="tl-icon tl-icon-purple" title={parallel.label}>
-              <span aria-hidden="true">{parallel.icon}</span>
-              <span className="sr-only">{parallel.label}</span>
+            <span className="tl-icon tl-icon-purple" role="img" aria-label={parallel.label} title={parallel.label}>
+              {parallel.icon}
             </span>
           ) : null}
         </p>

@@ -92,10 +92,10 @@ describe('TimelineView layout', () => {
   it('draws a long group a page at a time', () => {
     renderTimeline([makeSession({ tasks: tasks(120) })]);
     const group = screen.getByRole('region', { name: /Unscheduled/ });
-    expect(within(group).getAllByRole('listitem')).toHaveLength(50);
-    fireEvent.click(within(group).getByRole('button', { name: 'Show more (70 more)' }));
-    expect(within(group).getAllByRole('listitem')).toHaveLength(100);
-    fireEvent.click(within(group).getByRole('button', { name: 'Show more (20 more)' }));
+    expect(within(group).getAllByRole('listitem')).toHaveLength(20);
+    fireEvent.click(within(group).getByRole('button', { name: 'Show more (100 more)' }));
+    expect(within(group).getAllByRole('listitem')).toHaveLength(70);
+    fireEvent.click(within(group).getByRole('button', { name: 'Show more (50 more)' }));
     expect(within(group).getAllByRole('listitem')).toHaveLength(120);
     expect(within(group).queryByRole('button', { name: /Show more/ })).not.toBeInTheDocument();
   });

@@ -30,8 +30,9 @@ import './timeline.css';
 
 const MAX_SUGGESTIONS = 5;
 const MAX_PREPS = 3;
-/** Rows a group draws at first and adds on each "Show more". */
-export const TIMELINE_PAGE_SIZE = 50;
+/** Rows a group draws at first (about two screens), and rows each "Show more" adds. */
+export const TIMELINE_FIRST_ROWS = 20;
+export const TIMELINE_MORE_ROWS = 50;
 const STAGGER_MS = 100;
 /** The slide-in of later groups waits at most this long. */
 const MAX_STAGGER_MS = 300;
@@ -158,7 +159,7 @@ export function TimelineView({ sessions, settings, onToggleView, showToggle, onR
     (key: string) =>
       setPages((current) => {
         const id = `${grouping}:${key}`;
-        return { ...current, [id]: (current[id] ?? TIMELINE_PAGE_SIZE) + TIMELINE_PAGE_SIZE };
+        return { ...current, [id]: (current[id] ?? TIMELINE_FIRST_ROWS) + TIMELINE_MORE_ROWS };
       }),
     [grouping],
   );
@@ -317,7 +318,7 @@ export function TimelineView({ sessions, settings, onToggleView, showToggle, onR
             key={`${grouping}:${group.key}`}
             group={group}
             index={index}
-            shown={pages[`${grouping}:${group.key}`] ?? TIMELINE_PAGE_SIZE}
+            shown={pages[`${grouping}:${group.key}`] ?? TIMELINE_FIRST_ROWS}
             onShowMore={showMore}
             settings={rowSettings}
           />

@@ -129,6 +129,23 @@ describe('the timeline tasks and totals', () => {
   });
 });
 
+describe('kept results', () => {
+  it('reuses what was derived from the same list and re-reads only a changed session', () => {
+    const a = makeSession({ id: 'a', tasks: [makeTask({ id: 'a1', suggestedDate: 'today' })] });
+    const b = makeSession({ id: 'b', tasks: [makeTask({ id: 'b1', suggestedDate: 'tomorrow' })] });
+    const sessions = [a, b];
+    const tasks = flattenTimelineTasks(sessions);
+    expect(flattenTimelineTasks(sessions)).toBe(tasks);
+    expect(groupTimelineTasks(tasks, 'date')).toBe(groupTimelineTasks(tasks, 'date'));
+
+    const ticked = { ...b, tasks: [{ ...b.tasks[0], completed: true, suggestedDate: 'today' as const }] };
+    const next = flattenTimelineTasks([a, ticked]);
+    expect(next[0]).toBe(tasks[0]);
+    expect(next[1]).toEqual(expect.objectContaining({ id: 'b1', completed: true }));
+    expect(groupTimelineTasks(next, 'date').map((g) => [g.key, g.tasks.map((t) => t.id)])).toEqual([['today', ['a1', 'b1']]]);
+  });
+});
+
 describe('the events of the settings', () => {
   const start = '2026-03-10T15:00:00.000Z';
   const end = '2026-03-10T16:00:00.000Z';

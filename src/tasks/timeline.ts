@@ -3,6 +3,7 @@
 // events keyed by local day, and the pieces of the post-meeting prompt and of a suggestion's calendar entry.
 // Pure functions; `now` comes in as an argument (device clock by default). Days are local calendar days built
 // from local date parts, so "tomorrow" is the next calendar day on both sides of a daylight-saving change.
+// What does not depend on the clock is kept per session list (see below).
 import { localDateKey } from '../model/helpers';
 import type { BrainDumpSession, Settings, Task } from '../model/types';
 import type { TimelineEvent } from '../model/scheduleTypes';
@@ -148,22 +149,42 @@ export function eventMinutes(event: Pick<TimelineEvent, 'startTime' | 'endTime'>
 
 // ---- tasks ----
 
+// Records are immutable values, so what is derived from one session list (or one session) without the clock is
+// kept for as long as that list (or session) lives: switching back to the timeline with nothing changed costs
+// nothing, and a tick in one session re-reads that session alone.
+const tasksBySession = new WeakMap<object, TimelineTask[]>();
+const tasksByList = new WeakMap<readonly BrainDumpSession[], TimelineTask[]>();
+const groupsByTasks = new WeakMap<readonly TimelineTask[], Map<TimelineGrouping, TimelineGroup[]>>();
+
+function sessionTasks(session: BrainDumpSession): TimelineTask[] {
+  const kept = tasksBySession.get(session);
+  if (kept) return kept;
+  const tasks: TimelineTask[] = [];
+  const goalSummary = typeof session.goalSummary === 'string' ? session.goalSummary : '';
+  for (const task of session.tasks as unknown[]) {
+    if (!isRecord(task)) continue;
+    const copy = { ...task, sessionId: session.id, goalSummary, sessionCreatedAt: session.createdAt } as TimelineTask;
+    if (typeof copy.title !== 'string') copy.title = '';
+    tasks.push(copy);
+  }
+  tasksBySession.set(session, tasks);
+  return tasks;
+}
+
 /**
  * Every task of every session, in session order and then task order, each a copy with its session's id, goal
  * summary and creation time. A title that is not text is drawn empty; entries that are not records are left out.
+ * The result is shared between calls with the same list: treat it as read-only.
  */
-export function flattenTimelineTasks(sessions: readonly BrainDumpSession[]): TimelineTask[] {
+export function flattenTimelineTasks(sessions: readonly BrainDumpSession[]): readonly TimelineTask[] {
+  const kept = tasksByList.get(sessions);
+  if (kept) return kept;
   const tasks: TimelineTask[] = [];
   for (const session of sessions) {
     if (!isRecord(session) || !Array.isArray(session.tasks)) continue;
-    const goalSummary = typeof session.goalSummary === 'string' ? session.goalSummary : '';
-    for (const task of session.tasks as unknown[]) {
-      if (!isRecord(task)) continue;
-      const copy = { ...task, sessionId: session.id, goalSummary, sessionCreatedAt: session.createdAt } as TimelineTask;
-      if (typeof copy.title !== 'string') copy.title = '';
-      tasks.push(copy);
-    }
+    for (const task of sessionTasks(session)) tasks.push(task);
   }
+  tasksByList.set(sessions, tasks);
   return tasks;
 }
 
@@ -285,9 +306,12 @@ export function sortTasksForTimeline<T extends Pick<Task, 'completed'> & { prior
 
 /**
  * The tasks under the grouping's keys, one group for each key of its fixed order that has a task. A task whose
- * key is outside the order is in no group.
+ * key is outside the order is in no group. Shared between calls with the same task list: treat it as read-only.
  */
-export function groupTimelineTasks(tasks: readonly TimelineTask[], grouping: TimelineGrouping): TimelineGroup[] {
+export function groupTimelineTasks(tasks: readonly TimelineTask[], grouping: TimelineGrouping): readonly TimelineGroup[] {
+  let byGrouping = groupsByTasks.get(tasks);
+  const kept = byGrouping?.get(grouping);
+  if (kept) return kept;
   const rule = GROUPINGS[grouping];
   const byKey = new Map<string, TimelineTask[]>(rule.order.map((key) => [key, []]));
   for (const task of tasks) {
@@ -300,6 +324,11 @@ export function groupTimelineTasks(tasks: readonly TimelineTask[], grouping: Tim
     if (list.length === 0) continue;
     groups.push({ key, label: rule.label(key), color: rule.color(key), tasks: sortTasksForTimeline(list) });
   }
+  if (!byGrouping) {
+    byGrouping = new Map();
+    groupsByTasks.set(tasks, byGrouping);
+  }
+  byGrouping.set(grouping, groups);
   return groups;
 }
 
