@@ -427,6 +427,7 @@ export function App() {
             settings={settings}
             onToggleView={handlers.onToggleView}
             showToggle
+            onRecordActionItems={handlers.onNewBrainDump}
           />
         );
       case 'calendar':

@@ -59,6 +59,8 @@ export type TimelineViewProps = {
   settings: Settings;
   onToggleView: () => void;
   showToggle: boolean;
+  /** The post-meeting prompt's "Record Action Items": opens the capture screen. */
+  onRecordActionItems: () => void;
 };
 
 export type CalendarScreenProps = { settings: Settings };

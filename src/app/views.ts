@@ -7,7 +7,7 @@ import type * as P from './viewProps';
 
 export const CaptureScreen = lazyView<P.CaptureScreenProps>(() => import('../tasks/CaptureScreen').then((m) => m.CaptureScreen));
 export const SessionView = lazyView<P.SessionViewProps>(() => import('../tasks/SessionView').then((m) => m.SessionView));
-export const TimelineView = lazyView<P.TimelineViewProps>(() => import('./placeholders').then((m) => m.TimelineView));
+export const TimelineView = lazyView<P.TimelineViewProps>(() => import('../tasks/TimelineView').then((m) => m.TimelineView));
 export const CalendarScreen = lazyView<P.CalendarScreenProps>(() => import('../calendar/CalendarScreen').then((m) => m.CalendarScreen));
 export const ChatView = lazyView<P.ChatViewProps>(() => (void import('./chatSend').catch(() => undefined), import('../chat/ChatView').then((m) => m.ChatView)));
 export const JournalScreen = lazyView<P.JournalScreenProps>(() => import('../journal/JournalScreen').then((m) => m.JournalScreen));

@@ -119,6 +119,27 @@ describe('addCalendarEvent', () => {
     expect(fake.pendingList()).toEqual([expect.objectContaining({ id: notificationIdFor(added?.id), title: 'Prep meeting' })]);
   });
 
+  it('asks for the permission first when the calendar tab has not asked in this run', async () => {
+    installMemoryStore();
+    const fake = installFakeNotifications({ permission: 'prompt', answer: 'granted' });
+    const added = addCalendarEvent({ ...emptyForm('2026-03-12'), title: 'Write report', startTime: '14:00', endTime: '14:40' });
+    await whenRemindersSettled();
+    expect(fake.callNames()).toContain('requestPermission');
+    expect(fake.pendingList()).toEqual([expect.objectContaining({ id: notificationIdFor(added?.id), title: 'Write report' })]);
+  });
+
+  it('reports a write the store refused, and schedules nothing for it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = installMemoryStore({ [KEY]: JSON.stringify([good]) });
+    store.isFull = true;
+    const fake = installFakeNotifications({ permission: 'granted' });
+    await initNotifications();
+    expect(addCalendarEvent({ ...emptyForm('2026-03-12'), title: 'Write report', startTime: '14:00' })).toBeNull();
+    await whenRemindersSettled();
+    expect(fake.pendingList()).toEqual([]);
+    expect(JSON.parse(store.values.get(KEY) ?? '[]')).toEqual([good]);
+  });
+
   it('adds nothing for a blank title or no date', () => {
     const store = installMemoryStore();
     expect(addCalendarEvent({ ...emptyForm('2026-03-12'), title: '   ' })).toBeNull();

@@ -5,7 +5,7 @@
 import { getClock } from '../device/clock';
 import { generateId } from '../model/helpers';
 import { loadFromStorage, saveToStorage } from '../storage/storage';
-import { scheduleEventReminder } from './reminderNotifications';
+import { scheduleEventReminderAsking } from './reminderNotifications';
 import type { CalendarEvent, CalendarEventForm } from './types';
 
 const EVENTS_KEY = 'calendarEvents';
@@ -133,13 +133,14 @@ export function removeEvent(entries: readonly unknown[], id: string): unknown[] 
 
 /**
  * Adds an event from another screen: reads the stored list, appends the event, writes the list back and
- * schedules the event's reminder notification. Null (and nothing written) when the form has a blank title or
- * no date.
+ * schedules the event's reminder notification (asking for the permission first when this run has not asked
+ * yet, since the calendar tab may never have been opened). Null when the form has a blank title or no date
+ * (nothing written), or when the store refused the write (nothing scheduled): the caller tells the user.
  */
 export function addCalendarEvent(form: CalendarEventForm): CalendarEvent | null {
   if (!isFormSavable(form)) return null;
   const event = createEvent(form);
-  saveCalendarEntries(appendEvent(loadCalendarEntries(), event));
-  void scheduleEventReminder(event);
+  if (!saveCalendarEntries(appendEvent(loadCalendarEntries(), event))) return null;
+  void scheduleEventReminderAsking(event);
   return event;
 }

@@ -171,6 +171,20 @@ export function scheduleEventReminder(event: CalendarEvent): Promise<void> {
   return runInOrder([id], () => scheduleEventNow(event, id));
 }
 
+/**
+ * As scheduleEventReminder, for an event added away from the calendar tab: when this run has not been granted
+ * the permission yet (the tab asks on opening), it is asked for first, inside the event's turn.
+ */
+export function scheduleEventReminderAsking(event: CalendarEvent): Promise<void> {
+  if (!event?.id || !isNativeApp()) return Promise.resolve();
+  const id = notificationIdFor(event.id);
+  markCall(id);
+  return runInOrder([id], async () => {
+    if (!notificationsGranted) await initNotifications();
+    await scheduleEventNow(event, id);
+  });
+}
+
 /** Cancels the notification of an event (or an event id), whatever the permission. */
 export function cancelEventReminder(eventOrId: CalendarEvent | string): Promise<void> {
   if (!isNativeApp()) return Promise.resolve();

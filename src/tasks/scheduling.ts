@@ -221,6 +221,11 @@ function loadOf(task: SchedulableTask): number | string {
 
 /** A slot's score for one task: fit, energy, time of day and nearness. */
 export function scoreSlot(task: SchedulableTask, slot: FreeSlot): number {
+  return scoreSlotAt(task, slot, new Date(slot.startTime).getHours());
+}
+
+/** scoreSlot with the local hour of the slot's start already read (it is read once per slot, not per task). */
+function scoreSlotAt(task: SchedulableTask, slot: FreeSlot, hour: number): number {
   const estimate = estimateOf(task);
   const load = loadOf(task);
   const ratio = estimate / slot.durationMinutes;
@@ -228,7 +233,6 @@ export function scoreSlot(task: SchedulableTask, slot: FreeSlot): number {
   if (typeof load === 'number' && load >= 4 && slot.energyLevel === 'high') score += 30;
   if (typeof load === 'number' && load <= 2 && slot.energyLevel === 'low') score += 20;
   if (slot.energyLevel === 'medium') score += 10;
-  const hour = new Date(slot.startTime).getHours();
   const best = task.bestTimeOfDay;
   if (
     (best === 'morning' && hour < 12) ||
@@ -258,6 +262,7 @@ export function suggestTaskSlots<T extends SchedulableTask>(
     .sort((a, b) => priorityRank(a.task.priority) - priorityRank(b.task.priority) || a.order - b.order)
     .map(({ task }) => task);
   const taken = new Set<number>();
+  const hours = slots.map((slot) => new Date(slot.startTime).getHours());
   const suggestions: ScheduleSuggestion<T>[] = [];
   for (const task of candidates) {
     const estimate = estimateOf(task);
@@ -265,7 +270,7 @@ export function suggestTaskSlots<T extends SchedulableTask>(
     let bestScore = -Infinity;
     slots.forEach((slot, index) => {
       if (taken.has(index) || slot.durationMinutes < estimate) return;
-      const score = scoreSlot(task, slot);
+      const score = scoreSlotAt(task, slot, hours[index]);
       if (score > bestScore) {
         bestScore = score;
         bestIndex = index;
