@@ -6,6 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { AppPage } from './pages/AppPage';
+import { contrastOf } from './pages/contrast';
 import { HelpPage } from './pages/HelpPage';
 import { OnboardingPage } from './pages/OnboardingPage';
 import { SettingsPage } from './pages/SettingsPage';
@@ -191,3 +192,42 @@ test('the onboarding opens Getting Started above it, and the chat\'s persona gui
   await help.close();
   await expect(page.getByRole('button', { name: 'CLICK HERE to learn about each persona' })).toBeFocused();
 });
+
+for (const [mode, stored] of [
+  ['light', {}],
+  ['dark', { darkMode: 'dark' }],
+  ['high contrast', { enableHighContrastMode: true }],
+] as const) {
+  test(`on a 320 px phone in ${mode} mode the help sheet and the tour card read at AA and fit`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const settings = new SettingsPage(page);
+    await settings.start(NOW, { settings: stored });
+    await settings.open();
+    await settings.sheet.getByRole('button', { name: /Help & Tips/ }).click();
+    const help = new HelpPage(page);
+    const checks = [help.sheet.locator('.help-topic-desc').first(), help.sheet.locator('.help-topic-label').first()];
+    for (const target of checks) expect(await contrastOf(target)).toBeGreaterThanOrEqual(4.5);
+
+    for (const [topic, selectors] of [
+      ['Terms & Conditions', ['.help-page-heading', '.help-box-highlight p', '.help-footer-text', '.help-footer-link']],
+      ['Crisis Support', ['.help-box-red .help-box-heading', '.help-box-red p', '.help-crisis-lines li']],
+    ] as const) {
+      await help.topic(topic).click();
+      for (const selector of selectors) expect(await contrastOf(help.article.locator(selector).first())).toBeGreaterThanOrEqual(4.5);
+      const overflow = await help.sheet.locator('.help-body').evaluate((el) => el.scrollWidth - el.clientWidth);
+      expect(overflow).toBeLessThanOrEqual(0);
+      await help.back();
+    }
+    await help.close();
+
+    await settings.sheet.getByRole('button', { name: /Replay app tour/ }).click();
+    const tour = new TourPage(page);
+    const card = tour.dialog.getByTestId('tour-card');
+    await expect(card).toBeVisible();
+    const box = await card.boundingBox();
+    expect(box).toMatchObject({ x: 12, width: 296 });
+    for (const selector of ['.tour-step-count', '.tour-title', '.tour-text', '.tour-skip', '.tour-button-primary']) {
+      expect(await contrastOf(card.locator(selector))).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+}
