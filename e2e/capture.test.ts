@@ -64,6 +64,8 @@ test('a first start shows the onboarding over everything, then the tour after co
   await expect(onboarding.dialog).toHaveCount(0);
   await expect(page.getByRole('dialog', { name: 'App tour' })).toBeVisible();
   await expect.poll(() => app.stored('hasSeenOnboarding')).toBe(true);
+  // Once the tour is skipped, nothing of the app is left inert.
+  await page.getByRole('button', { name: 'Skip tour' }).click();
   expect(await page.evaluate(() => document.getElementById('root')?.closest('[inert]') ?? null)).toBeNull();
 
   await page.reload();

@@ -27,6 +27,8 @@ export type CrisisLine = {
   contacts: readonly CrisisContact[];
   /** The card's tint. */
   tint: 'red' | 'blue' | 'green' | 'purple';
+  /** An e-mail address the service answers, shown as text on the help page. */
+  email?: string;
 };
 
 export const crisisLines: readonly CrisisLine[] = [
@@ -60,6 +62,7 @@ export const crisisLines: readonly CrisisLine[] = [
     footerDetail: '(call 116 123, UK & Ireland)',
     contacts: [{ kind: 'call', number: '116 123', region: 'UK & Ireland', href: 'tel:116123' }],
     tint: 'green',
+    email: 'jo@samaritans.org',
   },
   {
     id: 'lifeline-australia',

@@ -40,7 +40,8 @@ import type { RootState } from './state';
 import { sendMessageFromRoot } from './sendMessage';
 import { TOUR_STEPS } from './tourSteps';
 import type { ViewId } from '../model/types';
-import type { JournalEntryFields, MemoriesUpdate, SessionOrDailyTodo, SettingsUpdate } from './viewProps';
+import type { JournalEntryFields, MemoriesUpdate, OnOpenHelp, SessionOrDailyTodo, SettingsUpdate } from './viewProps';
+import type { HelpTopicId } from '../settings/helpTopics';
 import { ViewBoundary } from './ViewBoundary';
 import * as V from './views';
 
@@ -51,6 +52,9 @@ const FIRST_WRITE_LATEST_MS = 5000;
 export const OFFLINE_TEXT = 'You are offline. Some features require an internet connection.';
 
 const NO_HISTORY: ReturnType<typeof H.sessionsWithDailyTodos> = [];
+
+/** The open help sheet: the topic and part it opens at; `seq` makes a new request open afresh. */
+type HelpRequest = { topicId: HelpTopicId | null; part?: string; seq: number };
 
 type PureHandler<A extends unknown[]> = (state: RootState, ...args: A) => RootState;
 
@@ -230,6 +234,14 @@ export function App() {
       flushSaves();
     };
   }, [flushSaves]);
+
+  // The help sheet lies above every screen that links to it (settings, chat, onboarding), so the root holds it.
+  const [help, setHelp] = useState<HelpRequest | null>(null);
+  const openHelp = useCallback<OnOpenHelp>(
+    (topicId, part) => setHelp((current) => ({ topicId: topicId ?? null, part, seq: (current?.seq ?? 0) + 1 })),
+    [],
+  );
+  const closeHelp = useCallback(() => setHelp(null), []);
 
   const tourTimerRef = useRef<TimerHandle | null>(null);
   useEffect(() => () => timers.clearTimeout(tourTimerRef.current), []);
@@ -450,6 +462,7 @@ export function App() {
             onUndoMemory={handlers.onUndoMemory}
             onDismissMemoryToast={handlers.onDismissMemoryToast}
             activeApiKey={activeKey}
+            onOpenHelp={openHelp}
           />
         );
       case 'journal':
@@ -500,6 +513,7 @@ export function App() {
     state.journalCategories,
     state.journalExpandTarget,
     activeKey,
+    openHelp,
   ]);
 
   // Inert from the first drawing while the onboarding is due, so nothing behind it is usable before consent, not
@@ -564,6 +578,7 @@ export function App() {
             onSelectSession={handlers.onSelectHistorySession}
             onDeleteSession={handlers.onDeleteSession}
             onReplayTour={handlers.onReplayTour}
+            onOpenHelp={openHelp}
           />
         </Layer>
       )}
@@ -608,7 +623,12 @@ export function App() {
       {shell}
       {state.isOnboardingOpen && (
         <Layer>
-          <V.OnboardingScreen onComplete={handlers.onOnboardingComplete} />
+          <V.OnboardingScreen onComplete={handlers.onOnboardingComplete} onOpenHelp={openHelp} />
+        </Layer>
+      )}
+      {help && (
+        <Layer>
+          <V.HelpScreen key={help.seq} initialTopic={help.topicId} initialPart={help.part} onClose={closeHelp} />
         </Layer>
       )}
     </>

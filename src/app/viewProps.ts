@@ -1,6 +1,7 @@
 // The inputs the root hands each view and overlay. The real screens import their props from here, so the root
 // and every screen agree on one contract; change a type here only together with the root.
 import type { HyperfocusTimer } from '../focus/types';
+import type { HelpTopicId } from '../settings/helpTopics';
 import type { JournalEntryFields, MemoriesUpdate, SettingsUpdate } from './handlers';
 import type {
   BrainDumpSession,
@@ -21,6 +22,11 @@ export type { JournalEntryFields, MemoriesUpdate, SettingsUpdate };
 
 export type OnSettingsChange = (update: SettingsUpdate) => void;
 export type OnMemoriesChange = (update: MemoriesUpdate) => void;
+/**
+ * Opens the help sheet above the current screen: at the topics list without a topic, else at that topic's page,
+ * scrolled to the named part of it when one is given.
+ */
+export type OnOpenHelp = (topicId?: HelpTopicId | null, part?: string) => void;
 export type SessionOrDailyTodo = BrainDumpSession | DailyTodoSession;
 
 export type CaptureScreenProps = {
@@ -82,6 +88,8 @@ export type ChatViewProps = {
   onUndoMemory: () => void;
   onDismissMemoryToast: () => void;
   activeApiKey: string;
+  /** The persona picker's guide line opens the help page on personas. */
+  onOpenHelp?: OnOpenHelp;
 };
 
 export type JournalScreenProps = {
@@ -139,9 +147,23 @@ export type SettingsScreenProps = {
   onSelectSession: (session: SessionOrDailyTodo) => void;
   onDeleteSession: (id: string) => void;
   onReplayTour: () => void;
+  /** The "Help & Tips" row and the help links of the sections; the row is present only when it is given. */
+  onOpenHelp?: OnOpenHelp;
 };
 
-export type OnboardingScreenProps = { onComplete: () => void };
+export type OnboardingScreenProps = {
+  onComplete: () => void;
+  /** Page 1's instructions line opens Getting Started in the help sheet above the onboarding. */
+  onOpenHelp?: OnOpenHelp;
+};
+
+export type HelpScreenProps = {
+  onClose: () => void;
+  /** The topic whose page shows first; the list when none. */
+  initialTopic?: HelpTopicId | null;
+  /** A part of that page to scroll to. */
+  initialPart?: string;
+};
 
 /** One step of the guided tour; `targetSelector` is the bracket form `[data-walkthrough="nav"]`. */
 export type TourStep = {

@@ -16,7 +16,8 @@ export const FocusToolsPanel = lazyView<P.FocusToolsPanelProps>(() => import('..
 export const SearchOverlay = lazyView<P.SearchOverlayProps>(() => import('../search/SearchOverlay').then((m) => m.SearchOverlay));
 export const SettingsScreen = lazyView<P.SettingsScreenProps>(() => import('../settings/SettingsScreen').then((m) => m.SettingsScreen));
 export const OnboardingScreen = lazyView<P.OnboardingScreenProps>(() => import('../settings/OnboardingScreen').then((m) => m.OnboardingScreen));
-export const AppTour = lazyView<P.AppTourProps>(() => import('./placeholders').then((m) => m.AppTour));
+export const AppTour = lazyView<P.AppTourProps>(() => import('../settings/AppTour').then((m) => m.AppTour));
+export const HelpScreen = lazyView<P.HelpScreenProps>(() => import('../settings/HelpScreen').then((m) => m.HelpScreen));
 export const PanicSurgeScreen = lazyView<P.PanicSurgeScreenProps>(() => import('../calm/PanicSurgeScreen').then((m) => m.PanicSurgeScreen));
 export { CrisisSupportModal } from '../chat/CrisisSupportModal';
 // The chat's send code loads beside the screen, so the first message draws its pending state at once.

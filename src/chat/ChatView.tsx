@@ -9,6 +9,7 @@ import type { Persona } from '../ai/types';
 import type { ChatViewProps } from '../app/viewProps';
 import { timers, type TimerHandle } from '../device/clock';
 import { copyText } from '../device/clipboard';
+import { isDictationAvailable } from '../device/speech';
 import { announce } from '../device/theme/announcer';
 import { MicButton } from '../ui/MicButton';
 import { ChatHistorySheet } from './ChatHistorySheet';
@@ -109,11 +110,14 @@ export function ChatScreen({
   lastSavedMemory,
   onUndoMemory,
   onDismissMemoryToast,
+  onOpenHelp,
 }: ChatViewProps) {
   const [input, setInput] = useState(() => unsentText ?? '');
   const [isNotSent, setIsNotSent] = useState(() => unsentText !== null);
   const [isSending, setIsSending] = useState(false);
   const [openSheet, setOpenSheet] = useState<'history' | 'persona' | 'memories' | null>(null);
+  // Without speech recognition the microphone is not drawn; the tour then lights the message box instead.
+  const [canDictate] = useState(isDictationAvailable);
   const [copyStatus, setCopyStatus] = useState<'idle' | 'copied'>('idle');
   const narration = useChatNarration(settings);
 
@@ -428,6 +432,7 @@ export function ChatScreen({
 
       <form
         className="chat-input-row"
+        data-walkthrough={canDictate ? undefined : 'chat-voice'}
         onSubmit={(event) => {
           event.preventDefault();
           send(input, true);
@@ -450,9 +455,11 @@ export function ChatScreen({
             }
           }}
         />
-        <div className="chat-mic" data-walkthrough="chat-voice">
-          <MicButton value={input} onChange={setInput} disabled={isBusy} size="sm" />
-        </div>
+        {canDictate && (
+          <div className="chat-mic" data-walkthrough="chat-voice">
+            <MicButton value={input} onChange={setInput} disabled={isBusy} size="sm" />
+          </div>
+        )}
         <button type="submit" className="chat-send" aria-label="Send message" title="Send message" disabled={!canSend}>
           <ChatIcon name="send" />
         </button>
@@ -473,6 +480,7 @@ export function ChatScreen({
           currentPersonaId={settings.personaId}
           onSelect={(personaId) => onSettingsChange((previous) => ({ ...previous, personaId }))}
           onClose={closeSheet}
+          onOpenGuide={onOpenHelp ? () => onOpenHelp('add-tab', 'choosing-a-persona') : undefined}
         />
       )}
       {openSheet === 'memories' && canEditMemories && (

@@ -8,14 +8,21 @@ type PersonaPickerSheetProps = {
   currentPersonaId: string | null | undefined;
   onSelect: (personaId: string) => void;
   onClose: () => void;
+  /** Opens the help page on the personas; without it the line is plain text. */
+  onOpenGuide?: () => void;
 };
 
-export function PersonaPickerSheet({ currentPersonaId, onSelect, onClose }: PersonaPickerSheetProps) {
+export function PersonaPickerSheet({ currentPersonaId, onSelect, onClose, onOpenGuide }: PersonaPickerSheetProps) {
   const currentId = getPersona(currentPersonaId || 'maya').id;
   return (
     <ChatSheet title="Choose Persona" onClose={onClose} className="chat-persona-sheet">
-      {/* Opens the help topic on choosing a persona once help is in place; plain text until then. */}
-      <p className="chat-persona-guide">CLICK HERE to learn about each persona</p>
+      {onOpenGuide ? (
+        <button type="button" className="chat-persona-guide chat-persona-guide-link" onClick={onOpenGuide}>
+          CLICK HERE to learn about each persona
+        </button>
+      ) : (
+        <p className="chat-persona-guide">CLICK HERE to learn about each persona</p>
+      )}
       <ul className="chat-persona-list">
         {getAvailablePersonas().map((persona) => {
           const isCurrent = persona.id === currentId;

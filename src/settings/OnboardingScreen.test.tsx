@@ -1,15 +1,18 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { HelpScreen } from './HelpScreen';
 import { OnboardingScreen } from './OnboardingScreen';
 
 function setup() {
   const onComplete = vi.fn();
+  const onOpenHelp = vi.fn();
   const user = userEvent.setup();
   const behind = document.createElement('button');
   behind.textContent = 'Header button';
   document.body.appendChild(behind);
-  const view = render(<OnboardingScreen onComplete={onComplete} />);
-  return { onComplete, user, behind, ...view };
+  const view = render(<OnboardingScreen onComplete={onComplete} onOpenHelp={onOpenHelp} />);
+  return { onComplete, onOpenHelp, user, behind, ...view };
 }
 
 const progress = () => screen.getByRole('progressbar', { name: 'Onboarding progress' });
@@ -22,14 +25,15 @@ afterEach(() => {
 
 describe('OnboardingScreen', () => {
   it('walks the five intro pages to the consent page', async () => {
-    const { user } = setup();
+    const { user, onOpenHelp } = setup();
     expect(screen.getByText('Step 1 of 6')).toBeInTheDocument();
     expect(progress()).toHaveAttribute('aria-valuenow', '1');
     expect(screen.getByRole('heading', { name: 'Welcome to Lumivane' })).toHaveFocus();
     expect(screen.getByRole('img', { name: 'Lumivane' })).toHaveAttribute('src', '/lumivane-logo.png');
-    const site = screen.getByRole('link');
-    expect(site).toHaveAttribute('target', '_blank');
-    expect(site).toHaveAttribute('rel', expect.stringContaining('noopener'));
+    // The instructions are the app's own help page, never an outside address.
+    expect(screen.queryByRole('link')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Getting Started' }));
+    expect(onOpenHelp).toHaveBeenCalledWith('getting-started');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
     for (const title of ['Type Your Goal', 'Get Clear Tasks', 'Designed for You']) {
@@ -107,5 +111,28 @@ describe('OnboardingScreen', () => {
     expect(screen.getByRole('dialog')).toHaveAttribute('aria-modal', 'true');
     unmount();
     expect(behind).not.toHaveAttribute('inert');
+  });
+
+  it('lets the help sheet opened from page 1 lie above it, usable, and gives focus back when it closes', async () => {
+    function WithHelp() {
+      const [isHelpOpen, setIsHelpOpen] = useState(false);
+      return (
+        <>
+          <OnboardingScreen onComplete={vi.fn()} onOpenHelp={() => setIsHelpOpen(true)} />
+          {isHelpOpen && <HelpScreen initialTopic="getting-started" onClose={() => setIsHelpOpen(false)} />}
+        </>
+      );
+    }
+    const user = userEvent.setup();
+    render(<WithHelp />);
+    const link = screen.getByRole('button', { name: 'Getting Started' });
+    await user.click(link);
+    const help = screen.getByRole('dialog', { name: 'Help & Tips' });
+    expect(help.closest('[inert]')).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Welcome to Lumivane', hidden: true }).closest('[inert]')).not.toBeNull();
+    expect(within(help).getByRole('heading', { name: 'Getting Started' })).toHaveFocus();
+    await user.click(within(help).getByRole('button', { name: 'Close help' }));
+    expect(link).toHaveFocus();
+    expect(link.closest('[inert]')).toBeNull();
   });
 });

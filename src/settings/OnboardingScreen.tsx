@@ -1,14 +1,13 @@
-// First-run walk-through and consent. It covers the whole app, header included, and makes everything behind it
-// inert, so nothing can be used before the three consent boxes are ticked and "I Agree, Let's Go!" is tapped.
-// It stores nothing itself: `onComplete` is the root's, which records `hasSeenOnboarding`.
+// First-run walk-through and consent. A modal layer that covers the whole app, header included, with everything
+// behind it inert, so nothing can be used before the three consent boxes are ticked and "I Agree, Let's Go!" is
+// tapped; only the help sheet (opened from page 1) and the crisis card lie above it. It stores nothing itself:
+// `onComplete` is the root's, which records `hasSeenOnboarding`.
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import type { OnboardingScreenProps } from '../app/viewProps';
-import { ANNOUNCER_ID } from '../device/theme';
+import { Modal } from '../ui/Modal';
 import './onboarding.css';
 
-const PRODUCT_SITE = 'https://lumivane.app';
 const STEP_COUNT = 6;
 const CONSENT_STEP = 5;
 
@@ -79,17 +78,6 @@ type ConsentKey = 'age' | 'data' | 'medical';
 type Consents = Record<ConsentKey, boolean>;
 
 const NO_CONSENTS: Consents = { age: false, data: false, medical: false };
-
-/** Marks every other top-level element inert while the onboarding shows; returns the undo. */
-function makeBackgroundInert(overlay: HTMLElement): () => void {
-  const changed: Element[] = [];
-  for (const el of Array.from(document.body.children)) {
-    if (el === overlay || el.id === ANNOUNCER_ID || el.tagName === 'SCRIPT' || el.hasAttribute('inert')) continue;
-    el.setAttribute('inert', '');
-    changed.push(el);
-  }
-  return () => changed.forEach((el) => el.removeAttribute('inert'));
-}
 
 function ConsentRow({
   isChecked,
@@ -168,20 +156,13 @@ function ConsentPage({ consents, onToggle }: { consents: Consents; onToggle: (ke
   );
 }
 
-export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
+export function OnboardingScreen({ onComplete, onOpenHelp }: OnboardingScreenProps) {
   const [step, setStep] = useState(0);
   const [consents, setConsents] = useState<Consents>(NO_CONSENTS);
-  const overlayRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const isConsent = step === CONSENT_STEP;
   const hasAllConsents = consents.age && consents.data && consents.medical;
   const stepNumber = step + 1;
-
-  useEffect(() => {
-    const overlay = overlayRef.current;
-    if (!overlay) return;
-    return makeBackgroundInert(overlay);
-  }, []);
 
   // Each page change moves focus to the new page so a screen reader starts reading it.
   useEffect(() => {
@@ -192,8 +173,8 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
   const toggle = (key: ConsentKey) => setConsents((current) => ({ ...current, [key]: !current[key] }));
   const page = isConsent ? null : INTRO_PAGES[step];
 
-  return createPortal(
-    <div ref={overlayRef} className="onboarding" role="dialog" aria-modal="true" aria-label="Welcome to Lumivane">
+  return (
+    <Modal layer="onboarding" label="Welcome to Lumivane" className="onboarding-backdrop" frameClassName="onboarding">
       <div className="onboarding-top">
         <div className="onboarding-top-row">
           <span className="onboarding-step">{`Step ${stepNumber} of ${STEP_COUNT}`}</span>
@@ -227,13 +208,13 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
             <p className="onboarding-text" tabIndex={page.title ? undefined : -1} data-onboarding-focus={page.title ? undefined : true}>
               {page.text}
             </p>
-            {step === 0 && (
+            {step === 0 && onOpenHelp && (
               <p className="onboarding-text onboarding-small">
                 For instructions on how to use the app, visit{' '}
-                <a href={PRODUCT_SITE} target="_blank" rel="noopener noreferrer">
-                  lumivane.app
-                </a>
-                .
+                <button type="button" className="onboarding-inline-link" onClick={() => onOpenHelp('getting-started')}>
+                  Getting Started
+                </button>{' '}
+                in Help &amp; Tips.
               </p>
             )}
           </div>
@@ -265,7 +246,6 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
           </button>
         )}
       </div>
-    </div>,
-    document.body,
+    </Modal>
   );
 }

@@ -52,6 +52,7 @@ function setup(overrides: Overrides = {}, extra: { sessions?: SessionOrDailyTodo
           calls.push('tour');
           onReplayTour();
         }}
+        onOpenHelp={(topicId) => calls.push(`help:${topicId ?? 'list'}`)}
       />
     );
   }
@@ -120,15 +121,13 @@ describe('SettingsScreen frame', () => {
     expect(within(status).getByText('2.0.0')).toBeInTheDocument();
   });
 
-  it('replays the tour after closing, and opens the help stand-in above the sheet', async () => {
+  it('asks the root for the help list with the sheet left open, and replays the tour after closing', async () => {
     const { user, calls } = setup();
     await user.click(screen.getByRole('button', { name: /Help & Tips/ }));
-    const help = screen.getByRole('dialog', { name: 'Help & Tips' });
-    expect(within(help).getByText(/Not built yet/)).toBeInTheDocument();
-    await user.click(within(help).getByRole('button', { name: 'Close help' }));
-    expect(screen.queryByRole('dialog', { name: 'Help & Tips' })).toBeNull();
+    expect(calls).toEqual(['help:list']);
+    expect(screen.getByRole('dialog', { name: 'Settings' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: /Replay app tour/ }));
-    expect(calls).toEqual(['close', 'tour']);
+    expect(calls).toEqual(['help:list', 'close', 'tour']);
   });
 
   it('opens the history, and a chosen entry closes history and settings before it is handed on', async () => {

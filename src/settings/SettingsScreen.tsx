@@ -1,7 +1,8 @@
 // The settings overlay: one sheet holding every section, the rows that open the history, help and tour, the
 // status box and the footer. Every control writes through `onSettingsChange` with an updater, so changes apply
 // at once and there is no save step. Its screen state (the open section, the nested sheets) is created on each
-// opening; the history and help sheets open above it and return to it as it was.
+// opening; the history sheet opens above it, and the help sheet (the root's) above that, both returning to it as
+// it was.
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import type { OnMemoriesChange, SessionOrDailyTodo, SettingsScreenProps } from '../app/viewProps';
 import type { UserMemory } from '../model/types';
@@ -12,7 +13,6 @@ import { Modal, useModalTitleId } from '../ui/Modal';
 import { AppearanceSection } from './AppearanceSection';
 import { DataAccountSection } from './DataAccountSection';
 import { FocusToolsSection } from './FocusToolsSection';
-import { HelpScreen } from './HelpScreen';
 import { NarrationSection } from './NarrationSection';
 import { PrivacySection } from './PrivacySection';
 import { ReviewButton } from './ReviewButton';
@@ -104,10 +104,10 @@ export function SettingsScreen({
   onSelectSession,
   onDeleteSession,
   onReplayTour,
+  onOpenHelp,
 }: SettingsScreenProps) {
   const titleId = useModalTitleId();
   const [openSection, setOpenSection] = useState<AccordionKey | null>(null);
-  const [isHelpOpen, setHelpOpen] = useState(false);
   const [isHistoryOpen, setHistoryOpen] = useState(false);
   const [search, setSearch] = useState('');
   const triggerHaptic = useCallback(() => vibrate(10), []);
@@ -163,7 +163,7 @@ export function SettingsScreen({
 
         <nav className="st-nav" aria-label="More">
           <NavRow title="History" note="View past task sessions" onClick={() => setHistoryOpen(true)} />
-          <NavRow title="Help & Tips" note="How to use Lumivane" onClick={() => setHelpOpen(true)} />
+          {onOpenHelp && <NavRow title="Help & Tips" note="How to use Lumivane" onClick={() => onOpenHelp()} />}
           {onReplayTour && (
             <NavRow
               title="Replay app tour"
@@ -219,7 +219,6 @@ export function SettingsScreen({
         </Modal>
       )}
 
-      {isHelpOpen && <HelpScreen onClose={() => setHelpOpen(false)} />}
     </Modal>
   );
 }

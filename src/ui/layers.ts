@@ -6,13 +6,14 @@ export const LAYER_Z = {
   'focus-panel': 20,
   nav: 25,
   settings: 40,
-  onboarding: 40,
   header: 45,
   'calm-tools': 50,
   /** A dialog or sheet opened from a screen or from a lower layer: above the header and the tools. */
   dialog: 55,
   search: 60,
   panic: 70,
+  /** Covers the whole app, header included; only the help sheet and the crisis card lie above it. */
+  onboarding: 75,
   tour: 80,
   help: 85,
   crisis: 90,
