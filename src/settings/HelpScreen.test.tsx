@@ -22,9 +22,10 @@ describe('HelpScreen', () => {
     expect(within(sheet()).getByRole('button', { name: 'Close help' })).toBeInTheDocument();
   });
 
-  it('opens every page under its heading, ends it with the footer and goes back to its row', async () => {
-    const { user } = setup();
-    for (const topic of helpTopics) {
+  it.each(helpTopics.map((topic) => [topic.label, topic] as const))(
+    'opens "%s" under its heading, ends it with the footer and goes back to its row',
+    async (_label, topic) => {
+      const { user } = setup();
       await user.click(within(sheet()).getByRole('button', { name: new RegExp(`^${topic.label}`) }));
       const page = within(sheet()).getByRole('article');
       expect(within(page).getByRole('heading', { level: 3, name: topic.heading })).toHaveFocus();
@@ -33,8 +34,8 @@ describe('HelpScreen', () => {
       expect(within(sheet()).getByRole('button', { name: 'Close help' })).toBeInTheDocument();
       await user.click(within(sheet()).getByRole('button', { name: 'Back' }));
       expect(within(sheet()).getByRole('button', { name: new RegExp(`^${topic.label}`) })).toHaveFocus();
-    }
-  });
+    },
+  );
 
   it('returns to the list from the footer and with Escape, and closes from the list with Escape', async () => {
     const { user, onClose } = setup();
