@@ -1,7 +1,6 @@
-// Every view and overlay, each loaded on demand so the first screen stays small. One line per screen: a screen
-// that is built replaces its placeholder by pointing its own line at its module, e.g.
-//   export const CaptureScreen = lazyView<P.CaptureScreenProps>(() => import('../tasks/CaptureScreen').then((m) => m.CaptureScreen));
-// The props types are the contract with the root (viewProps.ts).
+// Every view and overlay, one line per screen, each loaded on demand so the first screen stays small. The crisis
+// card alone is part of the first screen's code: a card that fails to load must never stand between a user and the
+// helplines. The props types are the contract with the root (viewProps.ts).
 import { lazyView } from './lazyView';
 import type * as P from './viewProps';
 
