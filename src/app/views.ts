@@ -9,7 +9,7 @@ export const CaptureScreen = lazyView<P.CaptureScreenProps>(() => import('../tas
 export const SessionView = lazyView<P.SessionViewProps>(() => import('../tasks/SessionView').then((m) => m.SessionView));
 export const TimelineView = lazyView<P.TimelineViewProps>(() => import('./placeholders').then((m) => m.TimelineView));
 export const CalendarScreen = lazyView<P.CalendarScreenProps>(() => import('../calendar/CalendarScreen').then((m) => m.CalendarScreen));
-export const ChatView = lazyView<P.ChatViewProps>(() => import('./placeholders').then((m) => m.ChatView));
+export const ChatView = lazyView<P.ChatViewProps>(() => (void import('./chatSend').catch(() => undefined), import('../chat/ChatView').then((m) => m.ChatView)));
 export const JournalScreen = lazyView<P.JournalScreenProps>(() => import('../journal/JournalScreen').then((m) => m.JournalScreen));
 export const CalmScreen = lazyView<P.CalmScreenProps>(() => import('../calm/CalmScreen').then((m) => m.CalmScreen));
 export const FocusToolsPanel = lazyView<P.FocusToolsPanelProps>(() => import('../focus/FocusToolsPanel').then((m) => m.FocusToolsPanel));
@@ -18,4 +18,6 @@ export const SettingsScreen = lazyView<P.SettingsScreenProps>(() => import('../s
 export const OnboardingScreen = lazyView<P.OnboardingScreenProps>(() => import('../settings/OnboardingScreen').then((m) => m.OnboardingScreen));
 export const AppTour = lazyView<P.AppTourProps>(() => import('./placeholders').then((m) => m.AppTour));
 export const PanicSurgeScreen = lazyView<P.PanicSurgeScreenProps>(() => import('../calm/PanicSurgeScreen').then((m) => m.PanicSurgeScreen));
-export const CrisisSupportModal = lazyView<P.CrisisSupportModalProps>(() => import('./placeholders').then((m) => m.CrisisSupportModal));
+export { CrisisSupportModal } from '../chat/CrisisSupportModal';
+// The chat's send code loads beside the screen, so the first message draws its pending state at once.
+// Not loaded on demand: a card that failed to load must never stand between a user and the helplines.

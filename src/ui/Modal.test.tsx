@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import { vi } from 'vitest';
 import { Modal, openModalCount } from './Modal';
 
 function Harness({ onEscape }: { onEscape?: () => void }) {
@@ -74,6 +75,7 @@ describe('Modal', () => {
     expect(screen.getByRole('button', { name: 'Need help' })).toHaveFocus();
   });
 
+<<<<<<< HEAD
   it('gives focus back to the first opener when a modal and the one it opened close together', async () => {
     function Nested() {
       const [isOpen, setOpen] = useState(false);
@@ -115,5 +117,29 @@ describe('Modal', () => {
     await user.click(screen.getByRole('button', { name: 'Yes, delete' }));
     expect(openModalCount()).toBe(0);
     expect(opener).toHaveFocus();
+=======
+  it('leaves Escape to a control that gives it a meaning of its own', async () => {
+    const user = userEvent.setup();
+    const onEscape = vi.fn();
+    const onFieldEscape = vi.fn();
+    render(
+      <Modal layer="dialog" label="Editor" onEscape={onEscape}>
+        <input
+          aria-label="Inline edit"
+          data-own-escape=""
+          onKeyDown={(event) => {
+            if (event.key === 'Escape') onFieldEscape();
+          }}
+        />
+        <button type="button">Other</button>
+      </Modal>,
+    );
+    await user.keyboard('{Escape}');
+    expect(onFieldEscape).toHaveBeenCalledTimes(1);
+    expect(onEscape).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: 'Other' }));
+    await user.keyboard('{Escape}');
+    expect(onEscape).toHaveBeenCalledTimes(1);
+>>>>>>> chat
   });
 });

@@ -6,7 +6,8 @@
 //   else on the page, lower modals included, is inert while it is open (the live-region announcer excepted);
 // - focus: moved into the modal when it opens (or when it comes back on top), kept there, and given back to the
 //   element that had it when the modal closes;
-// - Escape: only the top modal hears it, and only when it was given `onEscape`.
+// - Escape: only the top modal hears it, and only when it was given `onEscape`. A control inside the top modal
+//   that gives Escape a meaning of its own (an inline editor's cancel) carries `data-own-escape` and gets the key.
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { createPortal } from 'react-dom';
@@ -60,6 +61,8 @@ function onDocumentKeyDown(event: KeyboardEvent): void {
   if (event.key !== 'Escape' || event.defaultPrevented) return;
   const top = topEntry();
   if (!top?.hasEscape) return;
+  const target = event.target;
+  if (target instanceof Element && top.element.contains(target) && target.closest('[data-own-escape]')) return;
   event.preventDefault();
   event.stopPropagation();
   top.onEscape();
