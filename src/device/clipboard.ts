@@ -1,10 +1,3 @@
-<<<<<<< HEAD
-// Copying text to the system clipboard. A missing clipboard is a failure the caller reports like any other.
-export async function writeClipboardText(text: string): Promise<void> {
-  const clipboard = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
-  if (!clipboard || typeof clipboard.writeText !== 'function') throw new Error('Clipboard unavailable');
-  await clipboard.writeText(text);
-=======
 // The platform clipboard. Copying is an optional effect: it reports whether the text got there and never throws.
 // Where the asynchronous clipboard is missing or refused (an insecure page, an old web view), a hidden text
 // area and the copy command stand in.
@@ -41,5 +34,9 @@ export async function copyText(text: string): Promise<boolean> {
     }
   }
   return copyWithCommand(text);
->>>>>>> chat
+}
+
+/** Copies `text`, rejecting when it could not be copied, for callers that report the failure themselves. */
+export async function writeClipboardText(text: string): Promise<void> {
+  if (!(await copyText(text))) throw new Error('Clipboard unavailable');
 }

@@ -75,7 +75,6 @@ describe('Modal', () => {
     expect(screen.getByRole('button', { name: 'Need help' })).toHaveFocus();
   });
 
-<<<<<<< HEAD
   it('gives focus back to the first opener when a modal and the one it opened close together', async () => {
     function Nested() {
       const [isOpen, setOpen] = useState(false);
@@ -117,7 +116,8 @@ describe('Modal', () => {
     await user.click(screen.getByRole('button', { name: 'Yes, delete' }));
     expect(openModalCount()).toBe(0);
     expect(opener).toHaveFocus();
-=======
+  });
+
   it('leaves Escape to a control that gives it a meaning of its own', async () => {
     const user = userEvent.setup();
     const onEscape = vi.fn();
@@ -140,6 +140,5 @@ describe('Modal', () => {
     await user.click(screen.getByRole('button', { name: 'Other' }));
     await user.keyboard('{Escape}');
     expect(onEscape).toHaveBeenCalledTimes(1);
->>>>>>> chat
   });
 });
