@@ -40,7 +40,7 @@ vi.mock('./views', () => {
     CalmScreen: stub('Calm screen'),
     FocusToolsPanel: stub('Focus panel'),
     SearchOverlay: () => null,
-    SettingsScreen: stub('Settings'),
+    SettingsScreen: Object.assign(stub('Settings'), { preload: () => Promise.resolve() }),
     OnboardingScreen: stub('Onboarding'),
     AppTour: stub('Tour'),
     PanicSurgeScreen: stub('Panic'),
