@@ -60,6 +60,12 @@ function xorWithKey(text: string, key: string): string {
   return out;
 }
 
+/** Whether a secret can be put into the stored form: every character from U+0000 to U+00FF. */
+export function isStorableSecret(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0xff) return false;
+  return true;
+}
+
 /** The "obf2:" form of a secret; an empty or missing text is returned as it is. */
 export function scrambleSecret(text: string): string;
 export function scrambleSecret(text: string | null | undefined): string | null | undefined;
