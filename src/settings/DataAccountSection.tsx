@@ -1,5 +1,7 @@
 // The body of "Data & Account": provider choice, keys and their tests, memories, storage, backup, restore,
-// export and clearing all data. Its state is created when the overlay opens and goes when it closes.
+// export and clearing all data. Its state goes when the overlay closes. The body is built the first time the
+// section opens (a long memory list would otherwise slow every opening of the overlay) and kept from then on.
+import { useState } from 'react';
 import type { OnMemoriesChange } from '../app/viewProps';
 import type { UserMemory } from '../model/types';
 import { DataManagement } from './DataManagement';
@@ -16,6 +18,9 @@ export type DataAccountSectionProps = SectionProps & {
 };
 
 export function DataAccountSection({ userMemories, onMemoriesChange, isOpen = true, ...common }: DataAccountSectionProps) {
+  const [wasOpened, setWasOpened] = useState(isOpen);
+  if (isOpen && !wasOpened) setWasOpened(true);
+  if (!wasOpened) return null;
   return (
     <div className="st-section-body">
       <ProviderKeys {...common} />
