@@ -253,3 +253,23 @@ export function fakeBridgesInitScript(options: FakeBridgesInitOptions = {}): str
   }
   return `{\n${lines.join('\n')}\n}`;
 }
+
+export type FakeAndroidReview = { bridge: { requestReview(): void }; calls: number; remove(): void };
+
+/** A stand-in for the `AndroidReview` bridge; `throws` makes `requestReview` fail. */
+export function installFakeAndroidReview(options: { throws?: boolean } = {}, target: Window = window): FakeAndroidReview {
+  const fake: FakeAndroidReview = {
+    calls: 0,
+    bridge: {
+      requestReview: () => {
+        fake.calls += 1;
+        if (options.throws) throw new Error('review unavailable');
+      },
+    },
+    remove: () => {
+      delete target.AndroidReview;
+    },
+  };
+  target.AndroidReview = fake.bridge;
+  return fake;
+}

@@ -8,6 +8,7 @@ import { setClock } from '../device/clock';
 import { setStore } from '../device/store';
 import { createMemoryOnlyStore } from '../device/store/browserStore';
 import type { HyperfocusTimer } from '../focus/types';
+import { suspendWrites } from '../storage/writeSwitch';
 import { App } from './App';
 
 const STORE_FULL_NOTICE = /could not be saved because this device's storage is full.*free some space/;
@@ -173,6 +174,22 @@ it('a change before the idle moment writes every piece at once, the change inclu
   fireEvent.click(screen.getByRole('button', { name: 'Make session' }));
   expect(new Set(store.writes.map((w) => w.key).filter((k) => NINE_KEYS.includes(k))).size).toBe(9);
   expect(stored('dumps')).toHaveLength(1);
+});
+
+it('once writes are suspended, a pending save, a later change and a page hide write nothing', async () => {
+  start({ hasSeenOnboarding: true });
+  await firstWrite();
+  const before = store.writes.length;
+  fireEvent.click(screen.getByRole('button', { name: 'Make session' }));
+  // The change's save waits for the paint; the store is replaced before it.
+  suspendWrites();
+  fireEvent.click(screen.getByRole('button', { name: 'New brain dump' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Make session' }));
+  window.dispatchEvent(new Event('pagehide'));
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(store.writes.length).toBe(before);
+  expect(stored('dumps')).toEqual([]);
+  expect(screen.queryByText(/could not be saved/)).toBeNull();
 });
 
 describe('first-run flags', () => {

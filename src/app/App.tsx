@@ -3,7 +3,7 @@
 //   updates, so a late result (a chat reply, a memory, a generated session) lands on the latest state.
 // - The load step runs before anything is saved; the first save writes every piece once with its loaded (or
 //   initial) value, later saves write only the pieces that changed, whole. An empty initial list is never written
-//   over stored data.
+//   over stored data. When saves happen is useRootSaves.ts's business, not this component's.
 // - Views and overlays load on demand (views.ts); the first screen holds only this shell and the capture screen.
 import {
   Suspense,
@@ -34,7 +34,8 @@ import { localDateKey } from '../model/helpers';
 import { loadInitialState } from './loadState';
 import { saveNoticeText, type UnsavedPiece } from './saveNotice';
 import { useLocalDayKey } from './useLocalDay';
-import { hasStoredFlag, saveAllPieces, saveChangedPieces, storeFirstRunFlag } from './persistence';
+import { hasStoredFlag, storeFirstRunFlag } from './persistence';
+import { useRootSaves, whenIdle } from './useRootSaves';
 import { createRootStore, type RootStore } from './rootStore';
 import type { RootState } from './state';
 import { sendMessageFromRoot } from './sendMessage';
@@ -46,8 +47,6 @@ import { ViewBoundary } from './ViewBoundary';
 import * as V from './views';
 
 const TOUR_DELAY_MS = 250;
-// The first write happens by then even when the first view never draws (its code failed to load).
-const FIRST_WRITE_LATEST_MS = 5000;
 
 export const OFFLINE_TEXT = 'You are offline. Some features require an internet connection.';
 
@@ -60,42 +59,6 @@ type PureHandler<A extends unknown[]> = (state: RootState, ...args: A) => RootSt
 
 function isPlatformOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
-}
-
-/** Runs `task` once the page is idle (at the latest after a second); returns the function that cancels it. */
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task, { timeout: 1000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const handle = timers.setTimeout(task, 0);
-  return () => timers.clearTimeout(handle);
-}
-
-/**
- * Runs `task` just after the next paint (at the latest after 250 ms, for a hidden page that does not paint);
- * returns the function that cancels it. Saves wait for it so that writing a large piece never delays a drawing.
- */
-function afterPaint(task: () => void): () => void {
-  let isDone = false;
-  const run = () => {
-    if (isDone) return;
-    isDone = true;
-    task();
-  };
-  const fallback = timers.setTimeout(run, 250);
-  let next: TimerHandle | null = null;
-  const frame = typeof window.requestAnimationFrame === 'function'
-    ? window.requestAnimationFrame(() => {
-        next = timers.setTimeout(run, 0);
-      })
-    : null;
-  return () => {
-    isDone = true;
-    timers.clearTimeout(fallback);
-    timers.clearTimeout(next);
-    if (frame !== null) window.cancelAnimationFrame(frame);
-  };
 }
 
 function ViewLoading() {
@@ -159,81 +122,17 @@ export function App() {
     };
   }, []);
 
-  // Saves. The load has been applied by the store's initialiser, so every write below carries loaded values. The
-  // first write of all nine pieces waits until the first screen is idle (it is the costliest step of a start
-  // with a full store) but happens at once when a change, a page hide or the root's end comes first.
-  const savedRef = useRef<RootState | null>(null);
-  const writeAllOnce = useCallback(() => {
-    if (savedRef.current !== null) return;
-    const latest = store.getState();
-    saveAllPieces(latest);
-    savedRef.current = latest;
-  }, [store]);
-
-  // Set once the first view has been drawn; idle moments before that (while its code loads) do not count.
-  const [isFirstViewShown, setIsFirstViewShown] = useState(false);
-  const onViewShown = useCallback(() => setIsFirstViewShown(true), []);
+  // Saves: first write, after-paint saves and the flush on hide live in useRootSaves.
+  const { onViewShown, isFirstViewShown } = useRootSaves(store, state, bootState);
   useEffect(() => {
     if (!isFirstViewShown) return;
     return whenIdle(() => {
-      writeAllOnce();
       // The task list is the screen a brain dump leads to: have its code ready before the user gets there.
       void V.SessionView.preload();
       // Settings open from every screen; their code is ready before the first tap on the gear.
       void V.SettingsScreen.preload();
     });
-  }, [isFirstViewShown, writeAllOnce]);
-
-  useEffect(() => {
-    const onHidden = () => {
-      if (document.visibilityState === 'hidden') writeAllOnce();
-    };
-    const latest = timers.setTimeout(writeAllOnce, FIRST_WRITE_LATEST_MS);
-    window.addEventListener('pagehide', writeAllOnce);
-    document.addEventListener('visibilitychange', onHidden);
-    return () => {
-      timers.clearTimeout(latest);
-      window.removeEventListener('pagehide', writeAllOnce);
-      document.removeEventListener('visibilitychange', onHidden);
-      writeAllOnce();
-    };
-  }, [writeAllOnce]);
-
-  // Later saves run just after the paint of the change, for whatever changed since the last write. A page hide
-  // or the root's end writes at once, so a pending change is never lost.
-  const cancelPendingSaveRef = useRef<(() => void) | null>(null);
-  const flushSaves = useCallback(() => {
-    cancelPendingSaveRef.current?.();
-    cancelPendingSaveRef.current = null;
-    const saved = savedRef.current;
-    if (saved === null) return;
-    const latest = store.getState();
-    if (saved !== latest) saveChangedPieces(saved, latest);
-    savedRef.current = latest;
-  }, [store]);
-
-  useEffect(() => {
-    const saved = savedRef.current;
-    if (saved === null) {
-      if (state !== bootState) writeAllOnce();
-      return;
-    }
-    if (saved === state || cancelPendingSaveRef.current) return;
-    cancelPendingSaveRef.current = afterPaint(flushSaves);
-  }, [state, bootState, writeAllOnce, flushSaves]);
-
-  useEffect(() => {
-    const onHidden = () => {
-      if (document.visibilityState === 'hidden') flushSaves();
-    };
-    window.addEventListener('pagehide', flushSaves);
-    document.addEventListener('visibilitychange', onHidden);
-    return () => {
-      window.removeEventListener('pagehide', flushSaves);
-      document.removeEventListener('visibilitychange', onHidden);
-      flushSaves();
-    };
-  }, [flushSaves]);
+  }, [isFirstViewShown]);
 
   // The help sheet lies above every screen that links to it (settings, chat, onboarding), so the root holds it.
   const [help, setHelp] = useState<HelpRequest | null>(null);

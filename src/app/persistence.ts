@@ -3,8 +3,11 @@
 // piece once (`saveAllPieces`), then after each change only the pieces that changed (`saveChangedPieces`).
 // Settings are written only with their secrets scrambled. A failed save is logged and signalled by the storage
 // module (`onSaveFailure`); the state in memory stays as it is and the next change writes the whole piece again.
+// While the storage layer's writes are suspended (a restore or clearing all data, then a reload) nothing is
+// written and nothing is reported. When to save is decided by useRootSaves.ts.
 import { scrambleSettingsSecrets } from '../storage/scrambler';
 import { loadFromStorage, reportSaveFailure, saveToStorage } from '../storage/storage';
+import { areWritesSuspended } from '../storage/writeSwitch';
 import type { RootState } from './state';
 
 export type PersistedPiece =
@@ -60,7 +63,7 @@ export const PERSISTED_PIECES: readonly PieceEntry[] = [
 /** Writes one piece under its key; false when the save failed (already logged and signalled). */
 export function savePiece(state: RootState, piece: PersistedPiece): boolean {
   const entry = PERSISTED_PIECES.find((e) => e.piece === piece);
-  if (!entry) return false;
+  if (!entry || areWritesSuspended()) return false;
   let value: unknown;
   try {
     value = entry.value(state);

@@ -5,3 +5,18 @@ export function onPageHide(listener: () => void): () => void {
   window.addEventListener('pagehide', listener);
   return () => window.removeEventListener('pagehide', listener);
 }
+
+type Reload = () => void;
+
+const platformReload: Reload = () => window.location.reload();
+let reload: Reload = platformReload;
+
+/** Restarts the app from the store, as on any launch. */
+export function reloadApp(): void {
+  reload();
+}
+
+/** Replaces the reload (tests); null puts the platform's back. */
+export function setReloadApp(next: Reload | null): void {
+  reload = next ?? platformReload;
+}

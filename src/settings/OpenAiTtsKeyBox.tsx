@@ -4,7 +4,9 @@
 import { useId, useRef, useState } from 'react';
 import type { OnSettingsChange } from '../app/viewProps';
 import { testApiKeyDetailed } from '../ai/keyTests';
+import { isStorableSecret } from '../storage/scrambler';
 import type { Settings } from '../model/settings';
+import { UNSTORABLE_KEY_TEXT } from './ProviderKeys';
 import { withField } from './settingsDisplay';
 
 type KeyBoxState = 'idle' | 'testing' | 'valid' | 'invalid' | 'network_error';
@@ -24,7 +26,9 @@ export function OpenAiTtsKeyBox({ onSettingsChange }: OpenAiTtsKeyBoxProps) {
   const testRef = useRef(0);
 
   const key = text.trim();
-  const isDisabled = key === '' || state === 'testing';
+  // A key the scrambler cannot store is refused as it is typed, not at the save.
+  const isStorable = isStorableSecret(key);
+  const isDisabled = key === '' || state === 'testing' || !isStorable;
 
   const save = async () => {
     if (isDisabled) return;
@@ -70,6 +74,11 @@ export function OpenAiTtsKeyBox({ onSettingsChange }: OpenAiTtsKeyBoxProps) {
           {state === 'testing' ? '…' : 'Save'}
         </button>
       </div>
+      {!isStorable && (
+        <p className="st-result-bad" role="alert">
+          {UNSTORABLE_KEY_TEXT}
+        </p>
+      )}
       <div role="status" aria-live="polite" className="st-key-result">
         {state === 'testing' && <span className="sr-only">Checking the key…</span>}
         {state === 'valid' && <p className="st-result-ok">{KEY_SAVED_TEXT}</p>}

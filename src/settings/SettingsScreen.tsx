@@ -85,7 +85,12 @@ const SettingsSections = memo(function SettingsSections({
         <NarrationSection {...common} />
       </CollapsibleSection>
       <CollapsibleSection title="Data & Account" icon={<SectionIcon>🔐</SectionIcon>} {...sectionState('data')}>
-        <DataAccountSection {...common} userMemories={userMemories} onMemoriesChange={onMemoriesChange} />
+        <DataAccountSection
+          {...common}
+          userMemories={userMemories}
+          onMemoriesChange={onMemoriesChange}
+          isOpen={openSection === 'data'}
+        />
       </CollapsibleSection>
       <CollapsibleSection title="Privacy & Consent" icon={<SectionIcon>🛡️</SectionIcon>}>
         <PrivacySection {...common} />

@@ -6,6 +6,7 @@
 import { randomBytes } from '../device/clock';
 import { getStore } from '../device/store';
 import { STORAGE_PREFIX, UNSTORABLE_SECRET_ERROR } from './storage';
+import { areWritesSuspended } from './writeSwitch';
 
 export const SCRAMBLED_PREFIX = 'obf2:';
 export const LEGACY_SCRAMBLED_PREFIX = 'obf:';
@@ -20,11 +21,23 @@ export type ScrambledSecretField = (typeof scrambledSecretFields)[number];
 const APPLICATION_SALT = 'Lv7#qPz!m2Rk&w';
 const DEVICE_SALT_LENGTH = 32;
 
-/** The installation's salt: read raw from the store, or made from 24 cryptographic random bytes and stored once. */
+/** The name of the error raised for a salt that would have to be made while writes are suspended. */
+export const WRITES_SUSPENDED_ERROR = 'WritesSuspendedError';
+
+/**
+ * The installation's salt: read raw from the store, or made from 24 cryptographic random bytes and stored once.
+ * While writes are suspended no salt is made: a late save must not recreate one in a store just cleared or
+ * restored, so the scrambling that asked for it fails (and the save it served is dropped).
+ */
 export function getDeviceSalt(): string {
   const store = getStore();
   const stored = store.getItem(DEVICE_SALT_KEY);
   if (stored) return stored;
+  if (areWritesSuspended()) {
+    const error = new Error('No device salt is made while writes are suspended');
+    error.name = WRITES_SUSPENDED_ERROR;
+    throw error;
+  }
   const salt = Array.from(randomBytes(24), (byte) => byte.toString(36).padStart(2, '0'))
     .join('')
     .slice(0, DEVICE_SALT_LENGTH);
@@ -45,6 +58,12 @@ function xorWithKey(text: string, key: string): string {
     out += String.fromCharCode(text.charCodeAt(i) ^ key.charCodeAt(i % key.length));
   }
   return out;
+}
+
+/** Whether a secret can be put into the stored form: every character from U+0000 to U+00FF. */
+export function isStorableSecret(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0xff) return false;
+  return true;
 }
 
 /** The "obf2:" form of a secret; an empty or missing text is returned as it is. */

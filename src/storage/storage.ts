@@ -7,7 +7,9 @@
 // so the app can tell the user what lives in memory only and why. A store that exists in memory only (the platform
 // store could not be used at all) accepts writes, but each is reported as not kept. Log texts below are relied on
 // by support: keep them as they are, and never put a stored value into a log line (values can hold secrets).
+// Every write here obeys the write switch (writeSwitch.ts): while it is on, a write is dropped without a notice.
 import { getStore } from '../device/store';
+import { areWritesSuspended, suspendWrites } from './writeSwitch';
 
 export const STORAGE_PREFIX = 'lumivane_';
 
@@ -74,7 +76,7 @@ function readKeptCopies(text: string | null): string[] {
  * again). Side keys travel in backups like every prefixed key and go with clearing all data.
  */
 function keepRawText(key: string, text: string): void {
-  if (key.startsWith(UNREADABLE_PREFIX)) return;
+  if (key.startsWith(UNREADABLE_PREFIX) || areWritesSuspended()) return;
   const sideKey = unreadableCopyKey(key);
   try {
     const store = getStore();
@@ -131,8 +133,12 @@ export function loadFromStorage<T = unknown>(key: string, isValid?: (value: unkn
   }
 }
 
-/** Writes the value's JSON text under the key; returns false (after logging and signalling) when it fails. */
+/**
+ * Writes the value's JSON text under the key; returns false (after logging and signalling) when it fails, and
+ * false without a word while writes are suspended (the store is being replaced and the app reloads).
+ */
 export function saveToStorage(key: string, value: unknown): boolean {
+  if (areWritesSuspended()) return false;
   const store = getStore();
   try {
     store.setItem(STORAGE_PREFIX + key, JSON.stringify(value));
@@ -153,6 +159,8 @@ export function saveToStorage(key: string, value: unknown): boolean {
 
 /** Logs and signals a save that failed before it reached the store (for example while preparing the value). */
 export function reportSaveFailure(key: string, error: unknown): void {
+  // A save refused because writes are suspended is no failure the user must hear of.
+  if (areWritesSuspended()) return;
   console.error(`Error saving ${key} to storage:`, error);
   announceFailure(key, getStore().isMemoryOnly ? 'unusable' : failureReason(error), errorMessage(error));
 }
@@ -192,16 +200,25 @@ export function listPrefixedKeys(): string[] {
     .filter((key) => key.startsWith(STORAGE_PREFIX));
 }
 
-/** Removes every key under the prefix, the device salt included; nothing outside the prefix is touched. */
-export function clearAllData(): void {
+/**
+ * Removes every key under the prefix, the device salt included; nothing outside the prefix is touched. Turns the
+ * write switch on first and leaves it on (the caller reloads the app), so no save of the running app refills the
+ * store. Answers whether the store holds no prefixed key afterwards; a failure is logged.
+ */
+export function clearAllData(): boolean {
+  suspendWrites();
   try {
     // Collected first: removing while walking an index-based store skips every other key.
     const keys = listPrefixedKeys();
     const store = getStore();
     for (const key of keys) store.removeItem(key);
     unsavedKeysOf(store).clear();
+    const left = listPrefixedKeys().length;
+    if (left > 0) throw new Error(`${left} keys are still stored after removing them`);
+    return true;
   } catch (error) {
     console.error('Error clearing storage:', error);
+    return false;
   }
 }
 
