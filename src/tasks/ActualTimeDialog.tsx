@@ -108,7 +108,7 @@ export function ActualTimeDialog({
             type="button"
             className={field === String(minutes) ? 'sv-chip-button is-chosen' : 'sv-chip-button'}
             aria-pressed={field === String(minutes)}
-            aria-label={`${minutes} minutes`}
+            aria-label={`${minutes}m, ${minutes} minutes`}
             onClick={() => onFieldChange(String(minutes))}
           >
             {minutes}m

@@ -124,8 +124,8 @@ describe('completing a task', () => {
     expect(dialog).toHaveTextContent('Timer tracked: 1:01');
     fireEvent.change(field, { target: { value: '40' } });
     expect(dialog).toHaveTextContent('Took 15 min longer than estimated (1.6x)');
-    fireEvent.click(within(dialog).getByRole('button', { name: '30 minutes' }));
-    expect(within(dialog).getByRole('button', { name: '30 minutes' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(within(dialog).getByRole('button', { name: '30m, 30 minutes' }));
+    expect(within(dialog).getByRole('button', { name: '30m, 30 minutes' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(within(dialog).getByRole('button', { name: /Complete with Time/ }));
 
     expect(view.props.onTaskToggle).toHaveBeenCalledWith('s1', 'a', 30);

@@ -528,7 +528,8 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
             <p className="sv-meter-title">🥄 Spoon Tracker</p>
             <div className="sv-meter-row">
               <span>Remaining Today</span>
-              <span style={{ color: SPOON_COLORS[spoons.status.level] }}>
+              <span className="sv-level">
+                <span className="sv-level-dot" style={{ background: SPOON_COLORS[spoons.status.level] }} aria-hidden="true" />
                 {spoons.status.remaining} / {spoons.budget} 🥄
               </span>
             </div>
@@ -556,7 +557,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
             <span className="sv-meter-title">
               <span aria-hidden="true">🧠</span> Cognitive Load
             </span>
-            <span className="sv-pill" style={{ color: load.color, borderColor: load.color }}>
+            <span className="sv-pill" style={{ borderColor: load.color }}>
               {load.current}/{load.budget}
             </span>
           </div>

@@ -49,6 +49,11 @@ export type TaskCardProps = {
   onStopSpeaking?: () => void;
 };
 
+/** A level's colour beside its text: the text itself stays in the theme's colour, readable in every mode. */
+function LevelDot({ color }: { color: string }) {
+  return <span className="sv-level-dot" style={{ background: color }} aria-hidden="true" />;
+}
+
 type MenuEntry = { label: string; action: () => void; isDanger?: boolean };
 
 function TaskCardView({
@@ -181,7 +186,7 @@ function TaskCardView({
           {isStale && !isDone ? (
             <div className="sv-stale-row">
               {settings.enableSelfCompassionMode === true ? (
-                <span className="sv-pill" style={{ color: getStatusLabel('overdue', true).color }}>
+                <span className="sv-pill" style={{ borderColor: getStatusLabel('overdue', true).color }}>
                   {getStatusLabel('overdue', true).label}
                 </span>
               ) : null}
@@ -205,9 +210,8 @@ function TaskCardView({
               <span className="sv-chip">
                 {confidence ? (
                   <>
-                    <span style={{ color: confidence.color }} title={confidence.label}>
-                      {confidence.icon}
-                    </span>{' '}
+                    <LevelDot color={confidence.color} />
+                    <span title={confidence.label}>{confidence.icon}</span>{' '}
                     {confidence.timeRange || durationText}
                   </>
                 ) : (
@@ -218,7 +222,8 @@ function TaskCardView({
                 )}
               </span>
             ) : null}
-            <span className="sv-chip" style={{ color: getPriorityColor(task.priority) }}>
+            <span className="sv-chip">
+              <LevelDot color={getPriorityColor(task.priority)} />
               {task.priority}
             </span>
             {isOpenAndFree && settings.enableHyperfocusTimer === true && onStartFocus ? (
@@ -238,11 +243,8 @@ function TaskCardView({
               )
             ) : null}
             {spoons ? (
-              <span
-                className="sv-chip"
-                style={{ color: spoons.color }}
-                title={`${task.spoonCost} spoons - ${spoons.label} effort`}
-              >
+              <span className="sv-chip" title={`${task.spoonCost} spoons - ${spoons.label} effort`}>
+                <LevelDot color={spoons.color} />
                 {task.spoonCost}🥄
               </span>
             ) : null}
@@ -267,8 +269,8 @@ function TaskCardView({
                 </span>
               ) : null}
               {load ? (
-                <span className="sv-chip" style={{ color: load.color }} title={`Cognitive load: ${load.label}`}>
-                  🧠 {String(task.cognitiveLoad)}/5
+                <span className="sv-chip" title={`Cognitive load: ${load.label}`}>
+                  <LevelDot color={load.color} />🧠 {String(task.cognitiveLoad)}/5
                 </span>
               ) : null}
               {context ? (
