@@ -2,6 +2,7 @@
 // screen and shows plainly that it is unfinished; a screen replaces its stand-in through its line in views.ts.
 import type { ReactNode } from 'react';
 import { Modal } from '../ui/Modal';
+import type { LayerName } from '../ui/layers';
 import type {
   AppTourProps,
   CalendarScreenProps,
@@ -29,13 +30,12 @@ function Unfinished({ name, children }: { name: string; children?: ReactNode }) 
   );
 }
 
-function UnfinishedOverlay({ name, layer, children }: { name: string; layer: string; children?: ReactNode }) {
+/** An unfinished overlay still takes its place in the modal stack, so the layers below and above it behave. */
+function UnfinishedOverlay({ name, layer, children }: { name: string; layer: LayerName; children?: ReactNode }) {
   return (
-    <div className={`overlay ${layer}`} role="dialog" aria-modal="true" aria-label={name}>
-      <div className="overlay-card">
-        <Unfinished name={name}>{children}</Unfinished>
-      </div>
-    </div>
+    <Modal layer={layer} label={name} className="overlay" frameClassName="overlay-card">
+      <Unfinished name={name}>{children}</Unfinished>
+    </Modal>
   );
 }
 
@@ -91,7 +91,7 @@ export function FocusToolsPanel(_props: FocusToolsPanelProps) {
 export function SearchOverlay({ isOpen, onClose }: SearchOverlayProps) {
   if (!isOpen) return null;
   return (
-    <UnfinishedOverlay name="Search" layer="layer-search">
+    <UnfinishedOverlay name="Search" layer="search">
       <button type="button" onClick={onClose}>
         Close search
       </button>
@@ -101,7 +101,7 @@ export function SearchOverlay({ isOpen, onClose }: SearchOverlayProps) {
 
 export function SettingsScreen({ onClose, onReplayTour }: SettingsScreenProps) {
   return (
-    <UnfinishedOverlay name="Settings" layer="layer-settings">
+    <UnfinishedOverlay name="Settings" layer="settings">
       <button type="button" onClick={onReplayTour}>
         Replay app tour
       </button>
@@ -114,7 +114,7 @@ export function SettingsScreen({ onClose, onReplayTour }: SettingsScreenProps) {
 
 export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
   return (
-    <UnfinishedOverlay name="Onboarding" layer="layer-onboarding">
+    <UnfinishedOverlay name="Onboarding" layer="onboarding">
       <button type="button" onClick={onComplete}>
         Finish onboarding
       </button>
@@ -125,7 +125,7 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
 export function AppTour({ steps, onSkip, onComplete }: AppTourProps) {
   if (steps.length === 0) return null;
   return (
-    <UnfinishedOverlay name="App tour" layer="layer-tour">
+    <UnfinishedOverlay name="App tour" layer="tour">
       <p>{steps[0].title}</p>
       <button type="button" onClick={onSkip}>
         Skip tour
@@ -139,7 +139,7 @@ export function AppTour({ steps, onSkip, onComplete }: AppTourProps) {
 
 export function PanicSurgeScreen({ onShowCrisis, onClose }: PanicSurgeScreenProps) {
   return (
-    <UnfinishedOverlay name="Panic surge" layer="layer-panic">
+    <UnfinishedOverlay name="Panic surge" layer="panic">
       <button type="button" onClick={onShowCrisis}>
         Crisis support
       </button>

@@ -529,6 +529,32 @@ describe('dialogs', () => {
     expect(within(dialog).getByPlaceholderText('When I think about this, I feel...')).toHaveValue('');
   });
 
+  const twoTasks = () => [makeTask({ id: 'a', title: 'Pay rent' }), makeTask({ id: 'b', title: 'Call mum', taskIndex: 1 })];
+  it.each([
+    ['Block Time', {}, () => {
+      fireEvent.click(within(cardOf('Pay rent')).getByRole('button', { name: 'Task actions' }));
+      fireEvent.click(screen.getByRole('button', { name: '📅 Block Time' }));
+    }],
+    ["What's Really Stopping You?", {}, () => fireEvent.click(screen.getAllByRole('button', { name: "What's stopping me?" })[0])],
+    ['Task Roulette 🎰', {}, () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Focus Tools' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Task Roulette' }));
+    }],
+    ['Task Complete!', { enableTimeTracking: true }, () => {
+      fireEvent.click(within(cardOf('Pay rent')).getByRole('button', { name: 'Mark as complete' }));
+    }],
+  ] as const)('Escape closes "%s" and leaves every task as it was', (name, settings, open) => {
+    const view = renderView(sessionOf(twoTasks(), { createdAt: new Date(NOW - 72 * 3_600_000).toISOString() }), settings);
+    open();
+    const dialog = screen.getByRole('dialog', { name });
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(view.props.onTaskToggle).not.toHaveBeenCalled();
+    expect(within(cardOf('Pay rent')).getByRole('button', { name: 'Mark as complete' })).toBeInTheDocument();
+    expect(cardOf('Pay rent')).not.toHaveTextContent('Blocked:');
+  });
+
   it('asks before deleting a task', () => {
     const confirm = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
     const view = renderView(sessionOf([makeTask({ id: 'a', title: 'Pay rent' })]));

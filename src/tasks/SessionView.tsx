@@ -683,6 +683,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
             setActualDialog(null);
             runCompletion(dialogTask.id, null);
           }}
+          onCancel={() => setActualDialog(null)}
         />
       ) : null}
       {reward ? <RewardPopup draw={reward} onClose={() => setReward(null)} /> : null}
