@@ -344,6 +344,7 @@ describe('the summary', () => {
       expect.objectContaining({ title: 'Buy stamps', taskIndex: 7, estimatedMinutes: 5, category: 'task' }),
     );
     expect(screen.queryByPlaceholderText('Add a task...')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add task' })).toHaveFocus();
   });
 
   it('shows 0 % and no celebration for a session whose tasks are all archived', () => {
@@ -407,6 +408,44 @@ describe('the summary', () => {
   it('shows the to-do list without a session', () => {
     renderView(null, {}, { dailyTodos: [{ id: 'x', text: 'Buy milk', done: false }] });
     expect(screen.getByText('Buy milk')).toBeInTheDocument();
+  });
+});
+
+describe('focus after a change to the list', () => {
+  const tasks = () => ['Pay rent', 'Call mum', 'Water plants'].map((title, i) => makeTask({ id: `t${i}`, title, taskIndex: i }));
+  const tickOf = (title: string) => within(cardOf(title)).getByRole('button', { name: /^Mark as/ });
+
+  it.each([
+    ['a tick in the middle', 'Call mum', 'Water plants'],
+    ['a tick of the last open task', 'Water plants', 'Call mum'],
+  ])('after %s, focus goes to the open task that took its place', (_case, ticked, next) => {
+    const view = renderView(sessionOf(tasks()));
+    tickOf(ticked).focus();
+    fireEvent.click(tickOf(ticked));
+    view.rerender();
+    expect(tickOf(next)).toHaveFocus();
+    expect(tickOf(ticked)).toHaveAccessibleName('Mark as incomplete');
+  });
+
+  it('after a delete, focus goes to the next card, and to the add button once the list is empty', () => {
+    vi.spyOn(window, 'confirm').mockReturnValue(true);
+    let left = tasks().slice(0, 2);
+    const view = renderView(sessionOf(left));
+    const remove = (title: string) => {
+      fireEvent.click(within(cardOf(title)).getByRole('button', { name: 'Task actions' }));
+      fireEvent.click(within(cardOf(title)).getByRole('button', { name: 'Delete' }));
+      act(() => vi.advanceTimersByTime(TAP_GUARD_MS));
+    };
+    const deleted = (id: string) => {
+      left = left.filter((task) => task.id !== id);
+      view.rerender(sessionOf(left));
+    };
+    remove('Pay rent');
+    deleted('t0');
+    expect(tickOf('Call mum')).toHaveFocus();
+    remove('Call mum');
+    deleted('t1');
+    expect(screen.getByRole('button', { name: 'Add task' })).toHaveFocus();
   });
 });
 

@@ -217,6 +217,32 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
   const [blockTaskId, setBlockTaskId] = useState<string | null>(null);
   const [blocks, setBlocks] = useState<Readonly<Record<string, TimeBlock>>>({});
 
+  // Where focus goes once a tick or a delete has re-drawn the list: the card that took the task's place, so the
+  // page stays where it was instead of following the ticked card to the end of the list.
+  const viewRef = useRef<HTMLElement>(null);
+  const addTaskRef = useRef<HTMLButtonElement>(null);
+  const pendingFocus = useRef<{ kind: 'ticked' | 'deleted'; taskId: string; index: number } | null>(null);
+  const rememberPlace = (kind: 'ticked' | 'deleted', taskId: string) => {
+    const cards = Array.from(viewRef.current?.querySelectorAll<HTMLElement>('article[data-task-id]') ?? []);
+    const index = cards.findIndex((card) => card.dataset.taskId === taskId);
+    pendingFocus.current = index < 0 ? null : { kind, taskId, index };
+  };
+  useLayoutEffect(() => {
+    const pending = pendingFocus.current;
+    if (!pending) return;
+    const task = session.tasks.find((t) => t.id === pending.taskId);
+    const isDone = pending.kind === 'ticked' ? task?.completed === true : !task || task.archived === true;
+    if (!isDone) return;
+    pendingFocus.current = null;
+    const ticks = Array.from(viewRef.current?.querySelectorAll<HTMLButtonElement>('article[data-task-id] .sv-tick') ?? []);
+    const isWanted = (tick: HTMLButtonElement) =>
+      !tick.disabled && (pending.kind === 'deleted' || tick.getAttribute('aria-label') === 'Mark as complete');
+    const after = ticks.slice(pending.index).find(isWanted);
+    const before = ticks.slice(0, pending.index).reverse().find(isWanted);
+    const target = after ?? before ?? (pending.kind === 'deleted' ? addTaskRef.current : null);
+    target?.focus({ preventScroll: true });
+  });
+
   const taskById = (id: string | null) => (id ? (session.tasks.find((task) => task.id === id) ?? null) : null);
 
   const runCompletion = (taskId: string, minutes: number | null) => {
@@ -233,6 +259,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
       announce(`${task.title} reopened`);
       return;
     }
+    rememberPlace('ticked', taskId);
     announce(`${task.title} completed`);
     if (hyperfocusTimer.activeTask?.id === taskId) hyperfocusTimer.stopFocus();
     const effects = completionEffects(wasOpen, settings);
@@ -264,6 +291,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
   const handleDelete = (taskId: string) => {
     // Asked first: the question itself stops a double tap, and the time is taken once it is answered.
     if (!window.confirm('Delete this task?') || !listGuard.accept(getClock().now())) return;
+    rememberPlace('deleted', taskId);
     onTaskDelete(session.id, taskId);
   };
 
@@ -348,6 +376,8 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
     onAddTask(session.id, buildQuickAddTask(session.tasks, text, generateId()));
     setQuickText('');
     setIsQuickAddOpen(false);
+    // The box goes; focus stays at the button that opens it again, one tap from the next task.
+    addTaskRef.current?.focus();
     announce(`Added ${text}`);
   };
 
@@ -393,7 +423,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
   const blockTask = taskById(blockTaskId);
 
   return (
-    <section className="sv-view" aria-label="Tasks">
+    <section ref={viewRef} className="sv-view" aria-label="Tasks">
       {showTimelineToggle ? (
         <div className="sv-switch" role="group" aria-label="Task view">
           <button type="button" className="sv-switch-part is-current" aria-pressed="true">
@@ -429,6 +459,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
             <button
               type="button"
               className="sv-icon-button"
+              ref={addTaskRef}
               aria-label="Add task"
               title="Quick add task"
               aria-expanded={isQuickAddOpen}

@@ -1,6 +1,6 @@
 // One task of the active session: tick, title, chips, stopwatch, time block and actions menu. The card keeps only
 // two open/closed flags; every change goes through the callbacks of the session view. Texts are drawn as text.
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { formatDuration } from '../model/helpers';
 import type { Settings, Task } from '../model/types';
 import { isTtsSupported } from '../device/narration';
@@ -79,6 +79,11 @@ function TaskCardView({
   onStopSpeaking,
 }: TaskCardProps) {
   const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const menuRef = useRef<HTMLDivElement>(null);
+  // A menu opened near the bottom of the screen would open out of sight, under the bottom bar.
+  useEffect(() => {
+    if (isMenuOpen) menuRef.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [isMenuOpen]);
   const [isSimplerShown, setIsSimplerShown] = useState(false);
   // The entry animation is staggered by the place the card first appeared at. It runs once: a card that moves in
   // the list is re-inserted, which would otherwise replay it (and hide the card for its delay).
@@ -146,6 +151,7 @@ function TaskCardView({
       className={cardClass}
       style={isEntering ? { animationDelay: entryDelay } : undefined}
       aria-label={task.title}
+      data-task-id={task.id}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) setIsEntering(false);
       }}
@@ -329,7 +335,7 @@ function TaskCardView({
           {actual ? <p className={`sv-actual sv-actual-${actual.tone}`}>{actual.text}</p> : null}
 
           {isMenuOpen ? (
-            <div className="sv-menu" role="group" aria-label="Task actions menu">
+            <div ref={menuRef} className="sv-menu" role="group" aria-label="Task actions menu">
               {menu.map((entry) => (
                 <button
                   key={entry.label}
