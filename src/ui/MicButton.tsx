@@ -152,6 +152,9 @@ export function MicButton({ value = '', onChange, disabled = false, className = 
     if (disabled) stopHard();
   }, [disabled]);
 
+  const bubbleRef = useRef<HTMLDivElement>(null);
+  useKeptOnScreen(bubbleRef);
+
   if (!isAvailable) return null;
 
   const emit = (next: string) => {
@@ -274,9 +277,6 @@ export function MicButton({ value = '', onChange, disabled = false, className = 
       updateOfflineAction({ isBusy: false, note: 'Could not start the download' });
     }
   };
-
-  const bubbleRef = useRef<HTMLDivElement>(null);
-  useKeptOnScreen(bubbleRef);
 
   const isListening = status === 'listening';
   const haloStyle = {
