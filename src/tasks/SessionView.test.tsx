@@ -411,6 +411,19 @@ describe('the summary', () => {
   });
 });
 
+describe('a long list', () => {
+  it('draws its first screen of cards at once and the rest right after that frame', () => {
+    const tasks = Array.from({ length: 10 }, (_, i) => makeTask({ id: `t${i}`, title: `Task ${i}`, taskIndex: i }));
+    renderView(sessionOf(tasks));
+    const list = screen.getAllByRole('article')[0].parentElement;
+    expect(screen.getAllByRole('article')).toHaveLength(6);
+    expect(list).toHaveAttribute('aria-busy', 'true');
+    act(() => vi.advanceTimersByTime(50));
+    expect(screen.getAllByRole('article')).toHaveLength(10);
+    expect(list).not.toHaveAttribute('aria-busy');
+  });
+});
+
 describe('focus after a change to the list', () => {
   const tasks = () => ['Pay rent', 'Call mum', 'Water plants'].map((title, i) => makeTask({ id: `t${i}`, title, taskIndex: i }));
   const tickOf = (title: string) => within(cardOf(title)).getByRole('button', { name: /^Mark as/ });

@@ -75,6 +75,8 @@ const POPUP_DELAY_MS = 500;
 const CHIME_DELAY_MS = 20;
 const SPIN_MS = 3000;
 const QUICK_ADD_FOCUS_MS = 100;
+/** Cards drawn in the list's first frame: more than a tall phone shows above the fold under the summary. */
+const FIRST_FRAME_CARDS = 6;
 
 export function SessionView(props: SessionViewInputs) {
   if (!props.session) {
@@ -167,6 +169,23 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
   const percent = getCompletionPercentage(visible);
   const totalText = formatDuration(session.totalEstimatedMinutes);
   const doneCount = visible.length - open.length;
+
+  // A new list shows its first screen at once and the cards below it right after that frame is painted, so the
+  // first frame's script and layout cover only what can be seen. The list is marked busy until it is whole.
+  const [isListWhole, setIsListWhole] = useState(false);
+  useEffect(() => {
+    if (isListWhole) return;
+    let handle: TimerHandle | null = null;
+    const frame = requestAnimationFrame(() => {
+      handle = deviceTimers.setTimeout(() => setIsListWhole(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      deviceTimers.clearTimeout(handle);
+    };
+  }, [isListWhole]);
+  const isListPartial = !isListWhole && shown.length > FIRST_FRAME_CARDS;
+  const drawn = isListPartial ? shown.slice(0, FIRST_FRAME_CARDS) : shown;
 
   const taskIds = useMemo(() => session.tasks.map((task) => task.id), [session.tasks]);
   const { timers, start: startTimer, stop: stopTimer } = useTaskTimers(taskIds);
@@ -674,7 +693,9 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
           {open.length > 1 ? <p className="sv-muted">+{open.length - 1} more waiting (hidden for focus)</p> : null}
         </div>
       ) : (
-        <div className="sv-list">{shown.map((task, index) => renderCard(task, index, task.id === roulette.pickId))}</div>
+        <div className="sv-list" aria-busy={isListPartial || undefined}>
+          {drawn.map((task, index) => renderCard(task, index, task.id === roulette.pickId))}
+        </div>
       )}
 
       {percent === 100 ? (
