@@ -154,8 +154,8 @@ test('auto dark mode follows the system colour scheme while the app runs', async
 
 test.describe('the Tasks badge', () => {
   for (const [open, name, badge] of [
-    [3, 'Tasks (3 items)', '3'],
-    [10, 'Tasks (10 items)', '9+'],
+    [3, '3 Tasks (3 items)', '3'],
+    [10, '9+ Tasks (10 items)', '9+'],
     [0, 'Tasks', null],
   ] as const) {
     test(`${open} open tasks`, async ({ page }) => {

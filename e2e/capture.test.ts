@@ -64,8 +64,11 @@ test('a first start shows the onboarding over everything, then the tour after co
   await expect(onboarding.dialog).toHaveCount(0);
   await expect(page.getByRole('dialog', { name: 'App tour' })).toBeVisible();
   await expect.poll(() => app.stored('hasSeenOnboarding')).toBe(true);
-  // Once the tour is skipped, nothing of the app is left inert.
+  // The onboarding's hold on the app is gone; the tour, a modal itself, now keeps the page below it inert.
+  expect(await page.evaluate(() => document.querySelector('.app-shell')?.hasAttribute('inert'))).toBe(false);
   await page.getByRole('button', { name: 'Skip tour' }).click();
+  await expect(page.getByRole('button', { name: 'Skip check-in' })).toBeFocused();
+  await page.getByRole('button', { name: 'Skip check-in' }).click();
   expect(await page.evaluate(() => document.getElementById('root')?.closest('[inert]') ?? null)).toBeNull();
 
   await page.reload();

@@ -31,7 +31,7 @@ test('a stored session with object texts opens on the Tasks tab, and a cut-off s
   );
   await app.open();
   await page.getByRole('button', { name: 'Skip check-in' }).click();
-  await app.tab(/^Tasks/).click();
+  await app.tab(/Tasks/).click();
   await expect(page.getByRole('heading', { name: 'Sort out the flat' })).toBeVisible();
   await expect(page.getByRole('article', { name: 'Call the landlord' })).toContainText('About the boiler');
   await expect(page.getByRole('article', { name: 'Pay rent' })).toContainText('15 min');

@@ -38,6 +38,8 @@ export class SessionPage {
       await this.page.clock.runFor(1000);
       await expect(this.cards.first()).toBeVisible({ timeout: 200 });
     }).toPass({ timeout: 15_000 });
+    // A long list draws its first screen first and is busy until the cards below it are in.
+    await expect(this.view.locator('[aria-busy="true"]')).toHaveCount(0);
   }
 
   get view(): Locator {

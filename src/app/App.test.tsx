@@ -152,7 +152,7 @@ describe('start-up and saves', () => {
     expect(await screen.findByText(STORE_FULL_NOTICE)).toBeInTheDocument();
     expect(screen.getByText(STORE_FULL_NOTICE).closest('[role="status"]')).not.toBeNull();
     // The change stays in memory.
-    expect(tab('Tasks (1 items)')).toBeInTheDocument();
+    expect(tab('1 Tasks (1 items)')).toBeInTheDocument();
     store.isFull = false;
     await userEvent.click(screen.getByRole('button', { name: 'New brain dump' }));
     await userEvent.click(screen.getByRole('button', { name: 'Make session' }));
@@ -220,9 +220,9 @@ describe('navigation and layers', () => {
     });
 
   it.each([
-    [3, 0, 'Tasks (3 items)', '3'],
-    [9, 0, 'Tasks (9 items)', '9'],
-    [10, 0, 'Tasks (10 items)', '9+'],
+    [3, 0, '3 Tasks (3 items)', '3'],
+    [9, 0, '9 Tasks (9 items)', '9'],
+    [10, 0, '9+ Tasks (10 items)', '9+'],
     [4, 4, 'Tasks', null],
   ])('%i tasks with %i done: tab named %j with badge %j', (count, done, name, badge) => {
     start({ hasSeenOnboarding: true, dumps: [openTasks(count, done)], activeSessionId: 's' });

@@ -1,5 +1,5 @@
 // One tab of the bottom navigation. The badge is drawn for the eye only; screen readers hear the count in the
-// tab's name instead.
+// tab's name instead, which starts with what the tab shows ("9+ Tasks") so speech control finds it by its label.
 import { LineIcon } from '../ui/Icon';
 
 export const navIconPaths = {
@@ -34,7 +34,7 @@ export function NavButton({ active, onClick, icon, label, badge }: NavButtonProp
       type="button"
       role="tab"
       aria-selected={active}
-      aria-label={hasBadge ? `${label} (${badge} items)` : label}
+      aria-label={hasBadge ? `${badgeText(badge)} ${label} (${badge} items)` : label}
       className={`nav-button${active ? ' nav-button-active' : ''}`}
       onClick={onClick}
     >
@@ -45,7 +45,7 @@ export function NavButton({ active, onClick, icon, label, badge }: NavButtonProp
             {badgeText(badge)}
           </span>
         )}
-      </span>
+      </span>{' '}
       <span className="nav-button-label">{label}</span>
     </button>
   );

@@ -3,6 +3,7 @@ import { setStore } from '../device/store';
 import { onSaveFailure } from '../storage/storage';
 import { unscrambleSecret } from '../storage/scrambler';
 import { createMemoryStore, type MemoryStore } from '../../test/memoryStore';
+import { generateHeavyStore, HEAVY_STORE_NOW } from '../../test/fixtures/heavyStore';
 import { makeSession, makeState } from '../../test/fixtures/records';
 import { onSettingsChange, onTaskToggle } from './handlers';
 import { loadInitialState } from './loadState';
@@ -46,6 +47,21 @@ describe('persistence', () => {
     saveAllPieces(state);
     expect(stored('dumps')).toEqual([session]);
     expect(stored('activeSessionId')).toBe('s1');
+  });
+
+  it('writes the sessions, journal and conversations byte for byte as JSON.stringify of the lists, tick after tick', () => {
+    const heavy = generateHeavyStore({ days: 3 });
+    for (const [key, value] of Object.entries(heavy)) store.values.set(key, value);
+    let { state } = loadInitialState(new Date(HEAVY_STORE_NOW), false);
+    saveAllPieces(state);
+    const texts = () => ['dumps', 'journalEntries', 'chatConversations'].map((k) => store.values.get(`lumivane_${k}`));
+    expect(texts()).toEqual([state.sessions, state.journalEntries, state.conversations].map((list) => JSON.stringify(list)));
+    for (const session of state.sessions.slice(0, 3)) {
+      const next = onTaskToggle(state, session.id, session.tasks[0].id);
+      saveChangedPieces(state, next);
+      state = next;
+      expect(store.values.get('lumivane_dumps')).toBe(JSON.stringify(state.sessions));
+    }
   });
 
   it('saves settings with the secrets scrambled', () => {

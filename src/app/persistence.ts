@@ -6,7 +6,8 @@
 // While the storage layer's writes are suspended (a restore or clearing all data, then a reload) nothing is
 // written and nothing is reported. When to save is decided by useRootSaves.ts.
 import { scrambleSettingsSecrets } from '../storage/scrambler';
-import { loadFromStorage, reportSaveFailure, saveToStorage } from '../storage/storage';
+import { jsonTextOfList } from '../storage/listText';
+import { loadFromStorage, reportSaveFailure, saveTextToStorage, saveToStorage } from '../storage/storage';
 import { areWritesSuspended } from '../storage/writeSwitch';
 import type { RootState } from './state';
 
@@ -28,6 +29,8 @@ type PieceEntry = {
   value: (state: RootState) => unknown;
   /** Whether the piece changed between two states; records are immutable, so identity tells. */
   hasChanged: (prev: RootState, next: RootState) => boolean;
+  /** The stored text, where it is cheaper to build than JSON.stringify of `value` (and equal to it). */
+  text?: (state: RootState) => string;
 };
 
 type WholePiece = Exclude<PersistedPiece, 'activeSession' | 'settings'>;
@@ -37,19 +40,26 @@ function whole(piece: WholePiece, key: string): PieceEntry {
   return { piece, key, value: (s) => s[piece], hasChanged: (prev, next) => prev[piece] !== next[piece] };
 }
 
+type ListPiece = 'sessions' | 'journalEntries' | 'conversations';
+
+/** A list of records, the large pieces: a save serialises only the records that changed (listText.ts). */
+function list(piece: ListPiece, key: string): PieceEntry {
+  return { ...whole(piece, key), text: (s) => jsonTextOfList(s[piece]) };
+}
+
 /** The piece -> key table. DO NOT change a key without a load migration: it is the stored and backup format. */
 export const PERSISTED_PIECES: readonly PieceEntry[] = [
-  whole('sessions', 'dumps'),
+  list('sessions', 'dumps'),
   {
     piece: 'activeSession',
     key: 'activeSessionId',
     value: (s) => s.activeSession?.id ?? null,
     hasChanged: (prev, next) => (prev.activeSession?.id ?? null) !== (next.activeSession?.id ?? null),
   },
-  whole('journalEntries', 'journalEntries'),
+  list('journalEntries', 'journalEntries'),
   whole('journalCategories', 'journalCategories'),
   whole('dailyTodos', 'dailyTodos'),
-  whole('conversations', 'chatConversations'),
+  list('conversations', 'chatConversations'),
   whole('activeConversationId', 'activeChatId'),
   whole('userMemories', 'userMemories'),
   {
@@ -65,14 +75,16 @@ export function savePiece(state: RootState, piece: PersistedPiece): boolean {
   const entry = PERSISTED_PIECES.find((e) => e.piece === piece);
   if (!entry || areWritesSuspended()) return false;
   let value: unknown;
+  let text: string | undefined;
   try {
     value = entry.value(state);
+    text = entry.text?.(state);
   } catch (error) {
     // Scrambling refuses a secret it cannot store; that is a failed save like any other.
     reportSaveFailure(entry.key, error);
     return false;
   }
-  return saveToStorage(entry.key, value);
+  return text === undefined ? saveToStorage(entry.key, value) : saveTextToStorage(entry.key, text);
 }
 
 /** The pieces whose stored value would differ between the two states. */

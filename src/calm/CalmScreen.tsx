@@ -20,27 +20,28 @@ type CalmToolCardProps = {
 
 export function CalmToolCard({ icon, title, subtitle, accent = 'teal', onClick, toolId }: CalmToolCardProps) {
   const id = useId();
+  // The button holds only the title, so its name is what it shows; the subtitle describes it, and the button's
+  // hit area is stretched over the whole card.
   return (
-    <button
-      type="button"
-      className="calm-card"
-      data-calm-tool={toolId}
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-subtitle`}
-      onClick={onClick}
-    >
+    <div className="calm-card">
       <span className={`calm-card-tile calm-accent-${accent}`}>
         <CalmIcon name={icon} />
       </span>
       <span className="calm-card-text">
-        <span id={`${id}-title`} className="calm-card-title">
+        <button
+          type="button"
+          className="calm-card-title calm-card-button"
+          data-calm-tool={toolId}
+          aria-describedby={`${id}-subtitle`}
+          onClick={onClick}
+        >
           {title}
-        </span>
+        </button>
         <span id={`${id}-subtitle`} className="calm-card-subtitle">
           {subtitle}
         </span>
       </span>
-    </button>
+    </div>
   );
 }
 

@@ -139,9 +139,22 @@ export function loadFromStorage<T = unknown>(key: string, isValid?: (value: unkn
  */
 export function saveToStorage(key: string, value: unknown): boolean {
   if (areWritesSuspended()) return false;
+  let text: string;
+  try {
+    text = JSON.stringify(value);
+  } catch (error) {
+    reportSaveFailure(key, error);
+    return false;
+  }
+  return saveTextToStorage(key, text);
+}
+
+/** Writes JSON text already made for the value (see listText.ts); reported like `saveToStorage`. */
+export function saveTextToStorage(key: string, text: string): boolean {
+  if (areWritesSuspended()) return false;
   const store = getStore();
   try {
-    store.setItem(STORAGE_PREFIX + key, JSON.stringify(value));
+    store.setItem(STORAGE_PREFIX + key, text);
   } catch (error) {
     reportSaveFailure(key, error);
     return false;

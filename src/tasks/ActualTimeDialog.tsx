@@ -1,5 +1,6 @@
 // The actual-time dialog of a completed task: the stopwatch's or the estimate's minutes, quick picks and how the
-// figure compares with the estimate. It closes only through its two buttons; "Complete with Time" refuses a figure
+// figure compares with the estimate. Its two buttons complete the task; Escape closes it with the task left open.
+// "Complete with Time" refuses a figure
 // outside 1 to 480 minutes with a message and keeps the field as typed, so no task is stored without the time
 // the user meant to give.
 import { useRef, useState } from 'react';
@@ -28,6 +29,8 @@ type ActualTimeDialogProps = {
   /** Called with the valid minutes, or null for an empty field. */
   onCompleteWithTime: (minutes: number | null) => void;
   onSkip: () => void;
+  /** Escape: the dialog closes and the task stays open, as if it had never been ticked. */
+  onCancel: () => void;
 };
 
 function FeedbackLine({ feedback }: { feedback: EstimateFeedback }) {
@@ -51,6 +54,7 @@ export function ActualTimeDialog({
   onFieldChange,
   onCompleteWithTime,
   onSkip,
+  onCancel,
 }: ActualTimeDialogProps) {
   const feedback = estimateFeedback(field, task);
   const [isRefused, setIsRefused] = useState(false);
@@ -67,7 +71,7 @@ export function ActualTimeDialog({
   };
   const estimate = task.originalEstimate ?? (task.estimatedMinutes || DEFAULT_DIALOG_ESTIMATE);
   return (
-    <SessionDialog emoji="⏱️" title="Task Complete!" subtitle="How long did this actually take?">
+    <SessionDialog emoji="⏱️" title="Task Complete!" subtitle="How long did this actually take?" onEscape={onCancel}>
       <p className="sv-dialog-task">{task.title}</p>
       <p className="sv-muted">
         Estimated: {formatDuration(estimate)}
@@ -108,7 +112,7 @@ export function ActualTimeDialog({
             type="button"
             className={field === String(minutes) ? 'sv-chip-button is-chosen' : 'sv-chip-button'}
             aria-pressed={field === String(minutes)}
-            aria-label={`${minutes} minutes`}
+            aria-label={`${minutes}m, ${minutes} minutes`}
             onClick={() => onFieldChange(String(minutes))}
           >
             {minutes}m

@@ -38,7 +38,7 @@ export function BlockTimeDialog({ task, settings, onBlock, onCancel }: BlockTime
   };
 
   return (
-    <SessionDialog emoji="📅" title="Block Time" subtitle={`Schedule "${task.title}"`}>
+    <SessionDialog emoji="📅" title="Block Time" subtitle={`Schedule "${task.title}"`} onEscape={onCancel}>
       <label className="sv-field-label">
         Date
         <input

@@ -58,7 +58,8 @@ export function CaptureOptions({
           <span>Calm</span>
           <span>Overwhelmed</span>
         </div>
-        <p className="overwhelm-description" style={{ color: chosen.color }}>
+        <p className="overwhelm-description">
+          <span className="overwhelm-dot" style={{ background: chosen.color }} aria-hidden="true" />
           {chosen.description}
         </p>
       </div>

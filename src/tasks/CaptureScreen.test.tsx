@@ -115,11 +115,9 @@ describe('CaptureScreen form', () => {
   it('keeps focus inside the check-in while open and returns it to the opener', async () => {
     const { user } = renderCapture();
     const dialog = screen.getByRole('dialog', { name: 'Quick Check-In' });
-    expect(screen.getByRole('heading', { name: 'Quick Check-In' })).toHaveFocus();
-    await user.tab({ shift: true });
-    expect(within(dialog).getByRole('button', { name: 'Continue' })).toHaveFocus();
-    await user.tab();
     expect(within(dialog).getByRole('button', { name: 'Skip check-in' })).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
     act(() => textBox().focus());
     expect(dialog).toContainElement(document.activeElement as HTMLElement);
     await user.keyboard('{Escape}');

@@ -1,7 +1,9 @@
-// The quick check-in shown over the capture form. Its values live in the capture screen so they survive
+// The quick check-in shown over the capture form, drawn through the modal primitive on the dialog layer, so the
+// tour and the crisis card go over it; Escape skips it. Its values live in the capture screen so they survive
 // closing and reopening; only "Continue" confirms them.
-import { useEffect, useRef } from 'react';
-import type { KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import { isUnderForeignInert, Modal } from '../ui/Modal';
 import {
   CHECK_IN_LEVELS,
   getCapacityLevel,
@@ -56,111 +58,93 @@ function LevelRow({
   );
 }
 
-const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
+/**
+ * False while a layer drawn outside the modal stack (the first-run onboarding) makes the page behind it inert:
+ * the check-in waits for it, then opens and takes focus, instead of opening unseen under it.
+ */
+function usePageIsUsable(anchor: RefObject<HTMLElement | null>): boolean {
+  const [isUsable, setIsUsable] = useState(false);
+  useLayoutEffect(() => {
+    const check = () => setIsUsable(anchor.current !== null && !isUnderForeignInert(anchor.current));
+    check();
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
+    return () => observer.disconnect();
+  }, [anchor]);
+  return isUsable;
+}
 
 export function CheckInDialog({ value, onChange, onSkip, onContinue }: CheckInDialogProps) {
-  const titleRef = useRef<HTMLHeadingElement>(null);
-  const dialogRef = useRef<HTMLDivElement>(null);
-
-  // A modal dialog: focus starts on its title and cannot wander to the app behind while it is open.
-  useEffect(() => {
-    titleRef.current?.focus();
-    const onFocusIn = (event: FocusEvent) => {
-      const dialog = dialogRef.current;
-      if (dialog && event.target instanceof Node && !dialog.contains(event.target)) titleRef.current?.focus();
-    };
-    document.addEventListener('focusin', onFocusIn);
-    return () => document.removeEventListener('focusin', onFocusIn);
-  }, []);
-
-  function handleKeyDown(event: KeyboardEvent) {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      onSkip();
-      return;
-    }
-    if (event.key !== 'Tab' || !dialogRef.current) return;
-    const focusable = Array.from(dialogRef.current.querySelectorAll<HTMLElement>(FOCUSABLE));
-    if (focusable.length === 0) return;
-    const first = focusable[0];
-    const last = focusable[focusable.length - 1];
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === titleRef.current)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
-  }
+  const anchorRef = useRef<HTMLSpanElement>(null);
+  const isUsable = usePageIsUsable(anchorRef);
 
   return (
-    <div className="checkin-backdrop">
-      <div
-        ref={dialogRef}
-        className="checkin-dialog lv-card"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="checkin-title"
-        onKeyDown={handleKeyDown}
-      >
-        <div className="checkin-head">
-          <h2 id="checkin-title" ref={titleRef} tabIndex={-1}>
-            Quick Check-In
-          </h2>
-          <button type="button" className="lv-button lv-button-ghost" onClick={onSkip} aria-label="Skip check-in">
-            Skip
-          </button>
-        </div>
-
-        <h3 className="checkin-question">How's your capacity right now?</h3>
-        <LevelRow
-          name="Capacity"
-          chosen={value.capacity}
-          levelOf={getCapacityLevel}
-          onChoose={(capacity) => onChange({ ...value, capacity })}
-        />
-
-        <h3 className="checkin-question">What's your energy like?</h3>
-        <LevelRow
-          name="Energy"
-          chosen={value.energy}
-          levelOf={getEnergyLevel}
-          onChoose={(energy) => onChange({ ...value, energy })}
-        />
-
-        <h3 className="checkin-question">Any big feelings present?</h3>
-        <div className="checkin-feelings" role="group" aria-label="Feelings">
-          {getFeelingOptions().map((feeling) => {
-            const isChosen = value.feelings === feeling.id;
-            return (
-              <button
-                key={feeling.id}
-                type="button"
-                className={`lv-chip${isChosen ? ' is-chosen' : ''}`}
-                aria-pressed={isChosen}
-                onClick={() => onChange({ ...value, feelings: isChosen ? null : feeling.id })}
-              >
-                <span aria-hidden="true">{feeling.emoji}</span> {feeling.label}
-              </button>
-            );
-          })}
-        </div>
-
-        {isExtraGentle(value) && <p className="checkin-gentle">I'll keep tasks extra gentle for you.</p>}
-        {isStruggling(value) && (
-          <div className="checkin-help" role="note">
-            <p>If you're struggling right now, help is available:</p>
-            <p>
-              Samaritans: <strong>116 123</strong> (UK, 24/7) | 988 Lifeline: call/text <strong>988</strong> (US)
-            </p>
+    <>
+      <span ref={anchorRef} hidden />
+      {isUsable && (
+        <Modal
+          layer="dialog"
+          labelledBy="checkin-title"
+          onEscape={onSkip}
+          className="checkin-backdrop"
+          frameClassName="checkin-dialog lv-card"
+        >
+          <div className="checkin-head">
+            <h2 id="checkin-title">Quick Check-In</h2>
+            <button type="button" className="lv-button lv-button-ghost" onClick={onSkip} aria-label="Skip check-in">
+              Skip
+            </button>
           </div>
-        )}
 
-        <button type="button" className="lv-button lv-button-primary lv-button-wide" onClick={onContinue}>
-          Continue
-        </button>
-      </div>
-    </div>
+          <h3 className="checkin-question">How's your capacity right now?</h3>
+          <LevelRow
+            name="Capacity"
+            chosen={value.capacity}
+            levelOf={getCapacityLevel}
+            onChoose={(capacity) => onChange({ ...value, capacity })}
+          />
+
+          <h3 className="checkin-question">What's your energy like?</h3>
+          <LevelRow
+            name="Energy"
+            chosen={value.energy}
+            levelOf={getEnergyLevel}
+            onChoose={(energy) => onChange({ ...value, energy })}
+          />
+
+          <h3 className="checkin-question">Any big feelings present?</h3>
+          <div className="checkin-feelings" role="group" aria-label="Feelings">
+            {getFeelingOptions().map((feeling) => {
+              const isChosen = value.feelings === feeling.id;
+              return (
+                <button
+                  key={feeling.id}
+                  type="button"
+                  className={`lv-chip${isChosen ? ' is-chosen' : ''}`}
+                  aria-pressed={isChosen}
+                  onClick={() => onChange({ ...value, feelings: isChosen ? null : feeling.id })}
+                >
+                  <span aria-hidden="true">{feeling.emoji}</span> {feeling.label}
+                </button>
+              );
+            })}
+          </div>
+
+          {isExtraGentle(value) && <p className="checkin-gentle">I'll keep tasks extra gentle for you.</p>}
+          {isStruggling(value) && (
+            <div className="checkin-help" role="note">
+              <p>If you're struggling right now, help is available:</p>
+              <p>
+                Samaritans: <strong>116 123</strong> (UK, 24/7) | 988 Lifeline: call/text <strong>988</strong> (US)
+              </p>
+            </div>
+          )}
+
+          <button type="button" className="lv-button lv-button-primary lv-button-wide" onClick={onContinue}>
+            Continue
+          </button>
+        </Modal>
+      )}
+    </>
   );
 }

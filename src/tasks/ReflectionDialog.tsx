@@ -12,7 +12,7 @@ export function ReflectionDialog({ task, onClose }: ReflectionDialogProps) {
   const setAnswer = (id: string, value: string) => setAnswers((current) => ({ ...current, [id]: value }));
 
   return (
-    <SessionDialog emoji="🪷" title="What's Really Stopping You?" subtitle={`"${task.title}"`}>
+    <SessionDialog emoji="🪷" title="What's Really Stopping You?" subtitle={`"${task.title}"`} onEscape={onClose}>
       {getFearExplorationPrompts().map((prompt) => (
         <div key={prompt.id} className="sv-prompt">
           {prompt.options ? (

@@ -8,7 +8,7 @@ type RewardPopupProps = { draw: RewardDraw; onClose: () => void };
 export function RewardPopup({ draw, onClose }: RewardPopupProps) {
   const { header, rewards } = draw;
   return (
-    <SessionDialog emoji={header.emoji} title={header.title} subtitle={header.sub} className="sv-reward">
+    <SessionDialog emoji={header.emoji} title={header.title} subtitle={header.sub} className="sv-reward" onEscape={onClose}>
       <div className="sv-reward-list">
         {rewards.map((reward) =>
           reward.isSurprise ? (

@@ -13,7 +13,12 @@ type RouletteDialogProps = {
 export function RouletteDialog({ isSpinning, pick, onSpin, onAccept, onCancel }: RouletteDialogProps) {
   const centre = isSpinning ? '🎰' : pick ? '🎯' : '❓';
   return (
-    <SessionDialog title="Task Roulette 🎰" subtitle="Let fate decide your next task!" className="sv-roulette">
+    <SessionDialog
+      title="Task Roulette 🎰"
+      subtitle="Let fate decide your next task!"
+      className="sv-roulette"
+      onEscape={onCancel}
+    >
       <div className={isSpinning ? 'sv-wheel is-spinning' : 'sv-wheel'} aria-hidden="true">
         <span className="sv-wheel-centre">{centre}</span>
       </div>

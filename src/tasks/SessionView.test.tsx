@@ -124,8 +124,8 @@ describe('completing a task', () => {
     expect(dialog).toHaveTextContent('Timer tracked: 1:01');
     fireEvent.change(field, { target: { value: '40' } });
     expect(dialog).toHaveTextContent('Took 15 min longer than estimated (1.6x)');
-    fireEvent.click(within(dialog).getByRole('button', { name: '30 minutes' }));
-    expect(within(dialog).getByRole('button', { name: '30 minutes' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(within(dialog).getByRole('button', { name: '30m, 30 minutes' }));
+    expect(within(dialog).getByRole('button', { name: '30m, 30 minutes' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(within(dialog).getByRole('button', { name: /Complete with Time/ }));
 
     expect(view.props.onTaskToggle).toHaveBeenCalledWith('s1', 'a', 30);
@@ -344,6 +344,7 @@ describe('the summary', () => {
       expect.objectContaining({ title: 'Buy stamps', taskIndex: 7, estimatedMinutes: 5, category: 'task' }),
     );
     expect(screen.queryByPlaceholderText('Add a task...')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add task' })).toHaveFocus();
   });
 
   it('shows 0 % and no celebration for a session whose tasks are all archived', () => {
@@ -407,6 +408,57 @@ describe('the summary', () => {
   it('shows the to-do list without a session', () => {
     renderView(null, {}, { dailyTodos: [{ id: 'x', text: 'Buy milk', done: false }] });
     expect(screen.getByText('Buy milk')).toBeInTheDocument();
+  });
+});
+
+describe('a long list', () => {
+  it('draws its first screen of cards at once and the rest right after that frame', () => {
+    const tasks = Array.from({ length: 10 }, (_, i) => makeTask({ id: `t${i}`, title: `Task ${i}`, taskIndex: i }));
+    renderView(sessionOf(tasks));
+    const list = screen.getAllByRole('article')[0].parentElement;
+    expect(screen.getAllByRole('article')).toHaveLength(6);
+    expect(list).toHaveAttribute('aria-busy', 'true');
+    act(() => vi.advanceTimersByTime(50));
+    expect(screen.getAllByRole('article')).toHaveLength(10);
+    expect(list).not.toHaveAttribute('aria-busy');
+  });
+});
+
+describe('focus after a change to the list', () => {
+  const tasks = () => ['Pay rent', 'Call mum', 'Water plants'].map((title, i) => makeTask({ id: `t${i}`, title, taskIndex: i }));
+  const tickOf = (title: string) => within(cardOf(title)).getByRole('button', { name: /^Mark as/ });
+
+  it.each([
+    ['a tick in the middle', 'Call mum', 'Water plants'],
+    ['a tick of the last open task', 'Water plants', 'Call mum'],
+  ])('after %s, focus goes to the open task that took its place', (_case, ticked, next) => {
+    const view = renderView(sessionOf(tasks()));
+    tickOf(ticked).focus();
+    fireEvent.click(tickOf(ticked));
+    view.rerender();
+    expect(tickOf(next)).toHaveFocus();
+    expect(tickOf(ticked)).toHaveAccessibleName('Mark as incomplete');
+  });
+
+  it('after a delete, focus goes to the next card, and to the add button once the list is empty', () => {
+    vi.spyOn(window, 'confirm').mockReturnValue(true);
+    let left = tasks().slice(0, 2);
+    const view = renderView(sessionOf(left));
+    const remove = (title: string) => {
+      fireEvent.click(within(cardOf(title)).getByRole('button', { name: 'Task actions' }));
+      fireEvent.click(within(cardOf(title)).getByRole('button', { name: 'Delete' }));
+      act(() => vi.advanceTimersByTime(TAP_GUARD_MS));
+    };
+    const deleted = (id: string) => {
+      left = left.filter((task) => task.id !== id);
+      view.rerender(sessionOf(left));
+    };
+    remove('Pay rent');
+    deleted('t0');
+    expect(tickOf('Call mum')).toHaveFocus();
+    remove('Call mum');
+    deleted('t1');
+    expect(screen.getByRole('button', { name: 'Add task' })).toHaveFocus();
   });
 });
 
@@ -527,6 +579,32 @@ describe('dialogs', () => {
     fireEvent.click(screen.getByRole('button', { name: "What's stopping me?" }));
     dialog = screen.getByRole('dialog', { name: "What's Really Stopping You?" });
     expect(within(dialog).getByPlaceholderText('When I think about this, I feel...')).toHaveValue('');
+  });
+
+  const twoTasks = () => [makeTask({ id: 'a', title: 'Pay rent' }), makeTask({ id: 'b', title: 'Call mum', taskIndex: 1 })];
+  it.each([
+    ['Block Time', {}, () => {
+      fireEvent.click(within(cardOf('Pay rent')).getByRole('button', { name: 'Task actions' }));
+      fireEvent.click(screen.getByRole('button', { name: '📅 Block Time' }));
+    }],
+    ["What's Really Stopping You?", {}, () => fireEvent.click(screen.getAllByRole('button', { name: "What's stopping me?" })[0])],
+    ['Task Roulette 🎰', {}, () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Focus Tools' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Task Roulette' }));
+    }],
+    ['Task Complete!', { enableTimeTracking: true }, () => {
+      fireEvent.click(within(cardOf('Pay rent')).getByRole('button', { name: 'Mark as complete' }));
+    }],
+  ] as const)('Escape closes "%s" and leaves every task as it was', (name, settings, open) => {
+    const view = renderView(sessionOf(twoTasks(), { createdAt: new Date(NOW - 72 * 3_600_000).toISOString() }), settings);
+    open();
+    const dialog = screen.getByRole('dialog', { name });
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(view.props.onTaskToggle).not.toHaveBeenCalled();
+    expect(within(cardOf('Pay rent')).getByRole('button', { name: 'Mark as complete' })).toBeInTheDocument();
+    expect(cardOf('Pay rent')).not.toHaveTextContent('Blocked:');
   });
 
   it('asks before deleting a task', () => {

@@ -75,6 +75,8 @@ const POPUP_DELAY_MS = 500;
 const CHIME_DELAY_MS = 20;
 const SPIN_MS = 3000;
 const QUICK_ADD_FOCUS_MS = 100;
+/** Cards drawn in the list's first frame: more than a tall phone shows above the fold under the summary. */
+const FIRST_FRAME_CARDS = 6;
 
 export function SessionView(props: SessionViewInputs) {
   if (!props.session) {
@@ -168,6 +170,23 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
   const totalText = formatDuration(session.totalEstimatedMinutes);
   const doneCount = visible.length - open.length;
 
+  // A new list shows its first screen at once and the cards below it right after that frame is painted, so the
+  // first frame's script and layout cover only what can be seen. The list is marked busy until it is whole.
+  const [isListWhole, setIsListWhole] = useState(false);
+  useEffect(() => {
+    if (isListWhole) return;
+    let handle: TimerHandle | null = null;
+    const frame = requestAnimationFrame(() => {
+      handle = deviceTimers.setTimeout(() => setIsListWhole(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      deviceTimers.clearTimeout(handle);
+    };
+  }, [isListWhole]);
+  const isListPartial = !isListWhole && shown.length > FIRST_FRAME_CARDS;
+  const drawn = isListPartial ? shown.slice(0, FIRST_FRAME_CARDS) : shown;
+
   const taskIds = useMemo(() => session.tasks.map((task) => task.id), [session.tasks]);
   const { timers, start: startTimer, stop: stopTimer } = useTaskTimers(taskIds);
   const later = useClearedOnUnmount();
@@ -217,6 +236,32 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
   const [blockTaskId, setBlockTaskId] = useState<string | null>(null);
   const [blocks, setBlocks] = useState<Readonly<Record<string, TimeBlock>>>({});
 
+  // Where focus goes once a tick or a delete has re-drawn the list: the card that took the task's place, so the
+  // page stays where it was instead of following the ticked card to the end of the list.
+  const viewRef = useRef<HTMLElement>(null);
+  const addTaskRef = useRef<HTMLButtonElement>(null);
+  const pendingFocus = useRef<{ kind: 'ticked' | 'deleted'; taskId: string; index: number } | null>(null);
+  const rememberPlace = (kind: 'ticked' | 'deleted', taskId: string) => {
+    const cards = Array.from(viewRef.current?.querySelectorAll<HTMLElement>('article[data-task-id]') ?? []);
+    const index = cards.findIndex((card) => card.dataset.taskId === taskId);
+    pendingFocus.current = index < 0 ? null : { kind, taskId, index };
+  };
+  useLayoutEffect(() => {
+    const pending = pendingFocus.current;
+    if (!pending) return;
+    const task = session.tasks.find((t) => t.id === pending.taskId);
+    const isDone = pending.kind === 'ticked' ? task?.completed === true : !task || task.archived === true;
+    if (!isDone) return;
+    pendingFocus.current = null;
+    const ticks = Array.from(viewRef.current?.querySelectorAll<HTMLButtonElement>('article[data-task-id] .sv-tick') ?? []);
+    const isWanted = (tick: HTMLButtonElement) =>
+      !tick.disabled && (pending.kind === 'deleted' || tick.getAttribute('aria-label') === 'Mark as complete');
+    const after = ticks.slice(pending.index).find(isWanted);
+    const before = ticks.slice(0, pending.index).reverse().find(isWanted);
+    const target = after ?? before ?? (pending.kind === 'deleted' ? addTaskRef.current : null);
+    target?.focus({ preventScroll: true });
+  });
+
   const taskById = (id: string | null) => (id ? (session.tasks.find((task) => task.id === id) ?? null) : null);
 
   const runCompletion = (taskId: string, minutes: number | null) => {
@@ -233,6 +278,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
       announce(`${task.title} reopened`);
       return;
     }
+    rememberPlace('ticked', taskId);
     announce(`${task.title} completed`);
     if (hyperfocusTimer.activeTask?.id === taskId) hyperfocusTimer.stopFocus();
     const effects = completionEffects(wasOpen, settings);
@@ -264,6 +310,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
   const handleDelete = (taskId: string) => {
     // Asked first: the question itself stops a double tap, and the time is taken once it is answered.
     if (!window.confirm('Delete this task?') || !listGuard.accept(getClock().now())) return;
+    rememberPlace('deleted', taskId);
     onTaskDelete(session.id, taskId);
   };
 
@@ -348,6 +395,8 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
     onAddTask(session.id, buildQuickAddTask(session.tasks, text, generateId()));
     setQuickText('');
     setIsQuickAddOpen(false);
+    // The box goes; focus stays at the button that opens it again, one tap from the next task.
+    addTaskRef.current?.focus();
     announce(`Added ${text}`);
   };
 
@@ -393,7 +442,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
   const blockTask = taskById(blockTaskId);
 
   return (
-    <section className="sv-view" aria-label="Tasks">
+    <section ref={viewRef} className="sv-view" aria-label="Tasks">
       {showTimelineToggle ? (
         <div className="sv-switch" role="group" aria-label="Task view">
           <button type="button" className="sv-switch-part is-current" aria-pressed="true">
@@ -429,6 +478,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
             <button
               type="button"
               className="sv-icon-button"
+              ref={addTaskRef}
               aria-label="Add task"
               title="Quick add task"
               aria-expanded={isQuickAddOpen}
@@ -528,7 +578,8 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
             <p className="sv-meter-title">🥄 Spoon Tracker</p>
             <div className="sv-meter-row">
               <span>Remaining Today</span>
-              <span style={{ color: SPOON_COLORS[spoons.status.level] }}>
+              <span className="sv-level">
+                <span className="sv-level-dot" style={{ background: SPOON_COLORS[spoons.status.level] }} aria-hidden="true" />
                 {spoons.status.remaining} / {spoons.budget} 🥄
               </span>
             </div>
@@ -556,7 +607,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
             <span className="sv-meter-title">
               <span aria-hidden="true">🧠</span> Cognitive Load
             </span>
-            <span className="sv-pill" style={{ color: load.color, borderColor: load.color }}>
+            <span className="sv-pill" style={{ borderColor: load.color }}>
               {load.current}/{load.budget}
             </span>
           </div>
@@ -642,7 +693,9 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
           {open.length > 1 ? <p className="sv-muted">+{open.length - 1} more waiting (hidden for focus)</p> : null}
         </div>
       ) : (
-        <div className="sv-list">{shown.map((task, index) => renderCard(task, index, task.id === roulette.pickId))}</div>
+        <div className="sv-list" aria-busy={isListPartial || undefined}>
+          {drawn.map((task, index) => renderCard(task, index, task.id === roulette.pickId))}
+        </div>
       )}
 
       {percent === 100 ? (
@@ -682,6 +735,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
             setActualDialog(null);
             runCompletion(dialogTask.id, null);
           }}
+          onCancel={() => setActualDialog(null)}
         />
       ) : null}
       {reward ? <RewardPopup draw={reward} onClose={() => setReward(null)} /> : null}

@@ -1,6 +1,6 @@
 // One task of the active session: tick, title, chips, stopwatch, time block and actions menu. The card keeps only
 // two open/closed flags; every change goes through the callbacks of the session view. Texts are drawn as text.
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { formatDuration } from '../model/helpers';
 import type { Settings, Task } from '../model/types';
 import { isTtsSupported } from '../device/narration';
@@ -49,6 +49,11 @@ export type TaskCardProps = {
   onStopSpeaking?: () => void;
 };
 
+/** A level's colour beside its text: the text itself stays in the theme's colour, readable in every mode. */
+function LevelDot({ color }: { color: string }) {
+  return <span className="sv-level-dot" style={{ background: color }} aria-hidden="true" />;
+}
+
 type MenuEntry = { label: string; action: () => void; isDanger?: boolean };
 
 function TaskCardView({
@@ -74,6 +79,11 @@ function TaskCardView({
   onStopSpeaking,
 }: TaskCardProps) {
   const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const menuRef = useRef<HTMLDivElement>(null);
+  // A menu opened near the bottom of the screen would open out of sight, under the bottom bar.
+  useEffect(() => {
+    if (isMenuOpen) menuRef.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [isMenuOpen]);
   const [isSimplerShown, setIsSimplerShown] = useState(false);
   // The entry animation is staggered by the place the card first appeared at. It runs once: a card that moves in
   // the list is re-inserted, which would otherwise replay it (and hide the card for its delay).
@@ -141,6 +151,7 @@ function TaskCardView({
       className={cardClass}
       style={isEntering ? { animationDelay: entryDelay } : undefined}
       aria-label={task.title}
+      data-task-id={task.id}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) setIsEntering(false);
       }}
@@ -181,7 +192,7 @@ function TaskCardView({
           {isStale && !isDone ? (
             <div className="sv-stale-row">
               {settings.enableSelfCompassionMode === true ? (
-                <span className="sv-pill" style={{ color: getStatusLabel('overdue', true).color }}>
+                <span className="sv-pill" style={{ borderColor: getStatusLabel('overdue', true).color }}>
                   {getStatusLabel('overdue', true).label}
                 </span>
               ) : null}
@@ -205,9 +216,8 @@ function TaskCardView({
               <span className="sv-chip">
                 {confidence ? (
                   <>
-                    <span style={{ color: confidence.color }} title={confidence.label}>
-                      {confidence.icon}
-                    </span>{' '}
+                    <LevelDot color={confidence.color} />
+                    <span title={confidence.label}>{confidence.icon}</span>{' '}
                     {confidence.timeRange || durationText}
                   </>
                 ) : (
@@ -218,7 +228,8 @@ function TaskCardView({
                 )}
               </span>
             ) : null}
-            <span className="sv-chip" style={{ color: getPriorityColor(task.priority) }}>
+            <span className="sv-chip">
+              <LevelDot color={getPriorityColor(task.priority)} />
               {task.priority}
             </span>
             {isOpenAndFree && settings.enableHyperfocusTimer === true && onStartFocus ? (
@@ -238,11 +249,8 @@ function TaskCardView({
               )
             ) : null}
             {spoons ? (
-              <span
-                className="sv-chip"
-                style={{ color: spoons.color }}
-                title={`${task.spoonCost} spoons - ${spoons.label} effort`}
-              >
+              <span className="sv-chip" title={`${task.spoonCost} spoons - ${spoons.label} effort`}>
+                <LevelDot color={spoons.color} />
                 {task.spoonCost}🥄
               </span>
             ) : null}
@@ -267,8 +275,8 @@ function TaskCardView({
                 </span>
               ) : null}
               {load ? (
-                <span className="sv-chip" style={{ color: load.color }} title={`Cognitive load: ${load.label}`}>
-                  🧠 {String(task.cognitiveLoad)}/5
+                <span className="sv-chip" title={`Cognitive load: ${load.label}`}>
+                  <LevelDot color={load.color} />🧠 {String(task.cognitiveLoad)}/5
                 </span>
               ) : null}
               {context ? (
@@ -327,7 +335,7 @@ function TaskCardView({
           {actual ? <p className={`sv-actual sv-actual-${actual.tone}`}>{actual.text}</p> : null}
 
           {isMenuOpen ? (
-            <div className="sv-menu" role="group" aria-label="Task actions menu">
+            <div ref={menuRef} className="sv-menu" role="group" aria-label="Task actions menu">
               {menu.map((entry) => (
                 <button
                   key={entry.label}

@@ -1,7 +1,8 @@
 // The shared microphone button: dictates into a text value through the native speech bridge. It remembers
 // the values it emitted so a change it did not make (typing, clearing) stops dictation without adding text;
 // nothing the user typed is ever overwritten. Without the bridge it is not drawn at all.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import type { CSSProperties } from 'react';
 import { timers } from '../device/clock';
 import type { TimerHandle } from '../device/clock';
@@ -54,6 +55,31 @@ function StopIcon() {
       <rect x="6" y="6" width="12" height="12" rx="2" fill="currentColor" />
     </svg>
   );
+}
+
+const SCREEN_MARGIN_PX = 8;
+
+/**
+ * Keeps a bubble anchored to the button inside the screen: it opens towards the button's side and is moved back
+ * in when it would cross an edge, whichever side of the screen the button sits on.
+ */
+function useKeptOnScreen(ref: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const place = () => {
+      el.style.translate = '';
+      const box = el.getBoundingClientRect();
+      const width = document.documentElement.clientWidth;
+      let shift = 0;
+      if (box.left < SCREEN_MARGIN_PX) shift = SCREEN_MARGIN_PX - box.left;
+      else if (box.right > width - SCREEN_MARGIN_PX) shift = width - SCREEN_MARGIN_PX - box.right;
+      if (shift !== 0) el.style.translate = `${Math.round(shift)}px 0`;
+    };
+    place();
+    window.addEventListener('resize', place);
+    return () => window.removeEventListener('resize', place);
+  });
 }
 
 export function MicButton({ value = '', onChange, disabled = false, className = '', size = 'md' }: MicButtonProps) {
@@ -125,6 +151,9 @@ export function MicButton({ value = '', onChange, disabled = false, className = 
   useEffect(() => {
     if (disabled) stopHard();
   }, [disabled]);
+
+  const bubbleRef = useRef<HTMLDivElement>(null);
+  useKeptOnScreen(bubbleRef);
 
   if (!isAvailable) return null;
 
@@ -258,7 +287,7 @@ export function MicButton({ value = '', onChange, disabled = false, className = 
   return (
     <div className={['mic-button', `mic-button--${size}`, className].filter(Boolean).join(' ')}>
       {status === 'error' && errorText && (
-        <div className="mic-button__bubble">
+        <div ref={bubbleRef} className="mic-button__bubble">
           <p className="mic-button__error" role="alert">
             {errorText}
           </p>

@@ -34,6 +34,18 @@ function Harness({ onEscape }: { onEscape?: () => void }) {
 }
 
 describe('Modal', () => {
+  it('brings Tab round from the last control to the first and Shift+Tab back', async () => {
+    const user = userEvent.setup();
+    render(<Harness />);
+    await user.click(screen.getByRole('button', { name: 'Open sheet' }));
+    const [first, last] = [screen.getByRole('button', { name: 'Need help' }), screen.getByRole('button', { name: 'Close sheet' })];
+    expect(first).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(last).toHaveFocus();
+    await user.tab();
+    expect(first).toHaveFocus();
+  });
+
   it('moves focus in, makes the page below inert and gives focus back on close', async () => {
     const user = userEvent.setup();
     const { container } = render(<Harness />);

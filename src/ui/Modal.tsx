@@ -57,7 +57,36 @@ function applyStack(): void {
   }
 }
 
+/** The top modal's controls in Tab order; where nothing is laid out (a test document), all of them. */
+function tabbableIn(element: HTMLElement): HTMLElement[] {
+  const all = Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => !el.closest('[inert]'));
+  const shown = all.filter((el) => el.getClientRects().length > 0);
+  return shown.length > 0 ? shown : all;
+}
+
+/** Tab past the last control of the top modal comes round to its first, and Shift+Tab the other way. */
+function wrapTab(event: KeyboardEvent, top: Entry): void {
+  const controls = tabbableIn(top.element);
+  if (controls.length === 0) return;
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = document.activeElement;
+  const isInside = active instanceof HTMLElement && top.element.contains(active);
+  // A focused heading or frame ahead of the first control counts as the start.
+  const isAtStart =
+    isInside && (active === first || (!controls.includes(active) && Boolean(active.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING)));
+  const target = event.shiftKey ? (!isInside || isAtStart ? last : null) : !isInside || active === last ? first : null;
+  if (!target) return;
+  event.preventDefault();
+  target.focus();
+}
+
 function onDocumentKeyDown(event: KeyboardEvent): void {
+  if (event.key === 'Tab' && !event.defaultPrevented) {
+    const top = topEntry();
+    if (top) wrapTab(event, top);
+    return;
+  }
   if (event.key !== 'Escape' || event.defaultPrevented) return;
   const top = topEntry();
   if (!top?.hasEscape) return;
@@ -135,6 +164,17 @@ export function focusInModal(target: HTMLElement | null | undefined): void {
 /** Open modals, for tests and for code that must not draw over one (the tour yields to the crisis card). */
 export function openModalCount(): number {
   return stack.length;
+}
+
+/**
+ * True when `el` lies under an inert ancestor that no modal of this stack marked: a layer drawn outside the stack
+ * (the first-run onboarding) covers the page, and a modal opened from there would be drawn where no one sees it.
+ */
+export function isUnderForeignInert(el: Element): boolean {
+  for (let node = el.closest('[inert]'); node; node = node.parentElement?.closest('[inert]') ?? null) {
+    if (!inertByUs.includes(node)) return true;
+  }
+  return false;
 }
 
 /** True while a modal of a layer above `layer` is open. */

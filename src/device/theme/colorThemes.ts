@@ -13,7 +13,7 @@ export type ThemeColors = {
 };
 
 export const colorThemes: Readonly<Record<ColorTheme, ThemeColors>> = Object.freeze({
-  white: { bg: '#FFFFFF', bgSecondary: '#F9FAFB', text: '#374151', textSecondary: '#6B7280', textMuted: '#9CA3AF', border: '#E5E7EB' },
+  white: { bg: '#FFFFFF', bgSecondary: '#F9FAFB', text: '#374151', textSecondary: '#4B5563', textMuted: '#6B7280', border: '#E5E7EB' },
   lavender: { bg: '#F3E8FF', bgSecondary: '#EDE9FE', text: '#5B21B6', textSecondary: '#7C3AED', textMuted: '#8B5CF6', border: '#DDD6FE' },
   mint: { bg: '#D1FAE5', bgSecondary: '#A7F3D0', text: '#065F46', textSecondary: '#047857', textMuted: '#10B981', border: '#6EE7B7' },
   peach: { bg: '#FEE2E2', bgSecondary: '#FECACA', text: '#991B1B', textSecondary: '#B91C1C', textMuted: '#DC2626', border: '#FCA5A5' },

@@ -1,0 +1,154 @@
+// axe-core over the main screen states in light, dark and high-contrast modes: every state has no WCAG 2.2 A/AA
+// violation. A state is one line of SCREENS: where it starts and how a user reaches it from there.
+import { expect, test, type Page } from '@playwright/test';
+import { axeViolations, describeViolations } from './pages/axe';
+import { CalendarPage } from './pages/CalendarPage';
+import { CapturePage } from './pages/CapturePage';
+import { FocusPanelPage } from './pages/FocusPanelPage';
+import { OnboardingPage } from './pages/OnboardingPage';
+import { SessionPage } from './pages/SessionPage';
+import { TodoPage } from './pages/TodoPage';
+
+const NOW = new Date('2026-03-10T09:20:00Z');
+const BRAIN_DUMP = 'I need to clean the kitchen, sort the post, pay the rent and call mum about the weekend';
+
+const MODES = {
+  light: { darkMode: 'light' },
+  dark: { darkMode: 'dark' },
+  'high contrast': { darkMode: 'light', enableHighContrastMode: true },
+} satisfies Record<string, Record<string, unknown>>;
+
+type Start = { page: Page; settings: Record<string, unknown> };
+
+/** A returning user on the capture screen; `checkIn` keeps the overwhelm check-in that greets them. */
+async function returning({ page, settings }: Start, extra: Record<string, unknown> = {}): Promise<SessionPage> {
+  const session = new SessionPage(page);
+  await session.start(NOW, { enableOverwhelmCheckIn: false, ...settings, ...extra });
+  return session;
+}
+
+async function withSession(start: Start): Promise<SessionPage> {
+  const session = await returning(start);
+  await session.createDemoSession(BRAIN_DUMP);
+  return session;
+}
+
+async function onboardingAt(start: Start, step: number): Promise<void> {
+  await start.page.clock.install({ time: NOW });
+  const session = new SessionPage(start.page);
+  await session.app.blockProviders();
+  await session.app.seed({ settings: start.settings });
+  await session.app.open();
+  const onboarding = new OnboardingPage(start.page);
+  await onboarding.stepLine(1).waitFor();
+  for (let i = 1; i < step; i++) await onboarding.next();
+  await onboarding.stepLine(step).waitFor();
+}
+
+async function calendar({ page, settings }: Start): Promise<CalendarPage> {
+  const cal = new CalendarPage(page);
+  await cal.start(NOW, {}, settings);
+  return cal;
+}
+
+const SCREENS: Record<string, (start: Start) => Promise<unknown>> = {
+  'capture idle': (s) => returning(s),
+  'capture options': async (s) => {
+    await returning(s);
+    await new CapturePage(s.page).button('Options').click();
+  },
+  'check-in': async (s) => {
+    await returning(s, { enableOverwhelmCheckIn: true });
+    await new CapturePage(s.page).checkIn.getByRole('button', { name: 'Capacity: Low' }).click();
+  },
+  'clarifying questions': async (s) => {
+    await returning(s);
+    const capture = new CapturePage(s.page);
+    await capture.button('Options').click();
+    await s.page.getByRole('switch', { name: 'Ask clarifying questions' }).click();
+    await capture.breakDown('Get ready for my job interview');
+    await expect(async () => {
+      await s.page.clock.runFor(1000);
+      await expect(s.page.getByText('A few quick questions')).toBeVisible({ timeout: 200 });
+    }).toPass({ timeout: 15_000 });
+  },
+  'session with a done card and an open menu': async (s) => {
+    const session = await returning(s, { enableSpoonMode: true, enableDependencyTracking: true });
+    await session.createDemoSession(BRAIN_DUMP);
+    const title = await session.firstFreeTitle();
+    await session.tick(title);
+    await s.page.clock.runFor(600);
+    await session.rewardPopup.getByRole('button', { name: 'Skip for now' }).click();
+    await expect(session.card(title).getByRole('button', { name: 'Mark as incomplete' })).toBeVisible();
+    await session.card(title).getByRole('button', { name: 'Task actions' }).click();
+    const other = await session.firstFreeTitle();
+    await session.card(other).getByRole('button', { name: 'Task actions' }).click();
+  },
+  'reward popup': async (s) => {
+    const session = await withSession(s);
+    await session.tick(await session.firstFreeTitle());
+    await s.page.clock.runFor(600);
+    await session.rewardPopup.waitFor();
+  },
+  'actual time dialog': async (s) => {
+    const session = await returning(s, { enableTimeTracking: true });
+    await session.createDemoSession(BRAIN_DUMP);
+    await session.tick(await session.firstFreeTitle());
+    await session.dialog('Task Complete!').waitFor();
+  },
+  'block time dialog': async (s) => {
+    const session = await returning(s, { enableSmartScheduling: true });
+    await session.createDemoSession(BRAIN_DUMP);
+    await session.menu(await session.firstFreeTitle(), '📅 Block Time');
+    await session.dialog('Block Time').waitFor();
+  },
+  "today's to-dos": async (s) => {
+    const session = await returning(s);
+    await session.app.tab('Tasks').click();
+    const todos = new TodoPage(s.page);
+    await todos.add('Water the plants');
+    await todos.add('Post the letter');
+    await todos.tick('Water the plants').click();
+  },
+  'calm menu': async (s) => {
+    const session = await returning(s);
+    await session.app.tab('Calm').click();
+    await s.page.getByRole('heading', { name: 'Calm', exact: true }).waitFor();
+  },
+  'calm tool': async (s) => {
+    const session = await returning(s);
+    await session.app.tab('Calm').click();
+    await session.app.main.getByRole('button', { name: 'Ground', exact: true }).click();
+    await s.page.getByRole('dialog', { name: 'Ground' }).waitFor();
+  },
+  'calendar month': (s) => calendar(s),
+  'calendar day': async (s) => {
+    const cal = await calendar(s);
+    await cal.view.getByRole('button', { name: 'Day', exact: true }).click();
+  },
+  'calendar editor': async (s) => {
+    const cal = await calendar(s);
+    await cal.view.getByRole('button', { name: 'Add Event' }).click();
+    await cal.editor.waitFor();
+  },
+  'focus panel open': async (s) => {
+    await returning(s);
+    const focus = new FocusPanelPage(s.page);
+    await focus.button.click();
+    await focus.panel.waitFor();
+  },
+  'onboarding welcome': (s) => onboardingAt(s, 1),
+  'onboarding key note': (s) => onboardingAt(s, 5),
+  'onboarding consent': (s) => onboardingAt(s, 6),
+};
+
+for (const [mode, settings] of Object.entries(MODES)) {
+  test.describe(mode, () => {
+    for (const [name, reach] of Object.entries(SCREENS)) {
+      test(`${name}: no WCAG violations`, async ({ page }) => {
+        await reach({ page, settings });
+        expect(describeViolations(await axeViolations(page))).toEqual([]);
+      });
+    }
+  });
+}
