@@ -67,7 +67,7 @@ test('after consent the tour walks all eight steps on their tabs, goes back, and
     if (index > 0) await tour.button('Next').click();
     await expect(tour.stepLine(index + 1)).toBeVisible();
     await expect(tour.title(step.title)).toBeVisible();
-    if (step.tab) await expect(selectedTab(page)).toHaveText(new RegExp(`^${step.tab}`));
+    if (step.tab) await expect(selectedTab(page)).toHaveText(new RegExp(`^\\s*${step.tab}`));
     await tour.expectSpotlightOn(step.target);
   }
   // The header buttons are near the top: the card goes below them.
@@ -101,7 +101,7 @@ test('"Replay app tour" shows it again from step 1 on the current screen, and Sk
   const tour = new TourPage(page);
   await expect(tour.stepLine(1)).toBeVisible();
   await expect(settings.sheet).toHaveCount(0);
-  await expect(selectedTab(page)).toHaveText(/^Calendar/);
+  await expect(selectedTab(page)).toHaveText(/^\s*Calendar/);
   await tour.button('Next').click();
   await tour.button('Next').click();
   await tour.button('Next').click();
