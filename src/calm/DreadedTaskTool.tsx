@@ -7,7 +7,7 @@ import { timers } from '../device/clock';
 import { vibrate } from '../device/vibration';
 import { formatMinSec } from '../focus/timeFormat';
 import { countdownTick, DREADED_COUNTDOWN_SECONDS, DREADED_END_VIBRATION, DREADED_TICK_MS } from './dreadedTask';
-import { DictationRow, DreadedTaskShell, GuidedDoneBody, SCREEN_FOCUS, TickIcon } from './GuidedShell';
+import { DictationRow, DreadedTaskShell, GuidedDoneBody, GuidedDoneButton, SCREEN_FOCUS, TickIcon } from './GuidedShell';
 import { addedToTodosMessage } from './worry';
 
 type DreadedStep = 'name' | 'shrink' | 'timer' | 'done';
@@ -208,11 +208,7 @@ export function DreadedTaskTool({ onAddNextStep, onShowCrisis, onClose }: Dreade
 
     case 'done':
       body = <GuidedDoneBody message={message} line="Small starts count." />;
-      footer = (
-        <button type="button" className="guided-button guided-primary" onClick={onClose}>
-          Done
-        </button>
-      );
+      footer = <GuidedDoneButton onClose={onClose} />;
       break;
   }
 

@@ -149,3 +149,12 @@ export function GuidedDoneBody({ message, line }: GuidedDoneProps) {
     </div>
   );
 }
+
+/** The last screen's way out, under `GuidedDoneBody`. */
+export function GuidedDoneButton({ onClose }: { onClose: () => void }) {
+  return (
+    <button type="button" className="guided-button guided-primary" onClick={onClose}>
+      Done
+    </button>
+  );
+}

@@ -6,7 +6,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { JournalEntryFields } from '../app/handlers';
 import { detectCrisis } from '../ai/safety';
 import { nowDate } from '../device/clock';
-import { DictationRow, GuidedDoneBody, SCREEN_FOCUS, WorryShell } from './GuidedShell';
+import { DictationRow, GuidedDoneBody, GuidedDoneButton, SCREEN_FOCUS, WorryShell } from './GuidedShell';
 import {
   addedToTodosMessage,
   parkChoices,
@@ -290,11 +290,7 @@ export function WorryTool({ onAddNextStep, onSaveToJournal, onTalkItThrough, onS
 
     case 'done':
       body = <GuidedDoneBody message={message} line="That's enough for now." />;
-      footer = (
-        <button type="button" className="guided-button guided-primary" onClick={onClose}>
-          Done
-        </button>
-      );
+      footer = <GuidedDoneButton onClose={onClose} />;
       break;
   }
 
