@@ -29,6 +29,9 @@ export type GuidedFrameProps = {
 /** Spread on the element a screen should focus: on opening, on a change of screen, and back from the crisis card. */
 export const SCREEN_FOCUS = { 'data-screen-focus': '' } as const;
 
+/** The longest step a flow adds to today's to-dos. */
+const STEP_MAX_LENGTH = 120;
+
 type GuidedShellProps = GuidedFrameProps & {
   tone: GuidedTone;
   /** Draws the bottom area even without a footer. */
@@ -134,6 +137,30 @@ export function DictationRow({ value, onChange }: { value: string; onChange: (va
       <MicButton value={value} onChange={onChange} size="sm" />
       <span className="guided-hint">{MIC_HINT}</span>
     </div>
+  );
+}
+
+type StepFieldProps = { id: string; label: string; placeholder: string; value: string; onChange: (value: string) => void };
+
+/** The one-line field for a small step that goes onto today's to-dos; it takes the screen's focus. */
+export function StepField({ id, label, placeholder, value, onChange }: StepFieldProps) {
+  return (
+    <>
+      <label htmlFor={id} className="guided-lead">
+        {label}
+      </label>
+      <input
+        id={id}
+        {...SCREEN_FOCUS}
+        className="calm-input"
+        type="text"
+        value={value}
+        maxLength={STEP_MAX_LENGTH}
+        autoComplete="off"
+        placeholder={placeholder}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </>
   );
 }
 
