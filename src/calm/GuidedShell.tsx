@@ -8,7 +8,7 @@ import { isDictationAvailable } from '../device/speech';
 import { LineIcon } from '../ui/Icon';
 import { MicButton } from '../ui/MicButton';
 import { focusInModal, Modal, useModalTitleId } from '../ui/Modal';
-import { CalmCloseButton } from './CalmToolLayer';
+import { CalmToolHead } from './CalmToolLayer';
 import './calm.css';
 import './guided.css';
 
@@ -66,12 +66,7 @@ function GuidedShell({ title, onClose, children, footer, screen, tone, hasBottom
       className={`calm-layer guided-layer guided-${tone}`}
       frameClassName="calm-tool guided-tool"
     >
-      <div className="calm-tool-head">
-        <h2 id={titleId} className="calm-tool-title">
-          {title}
-        </h2>
-        <CalmCloseButton text="Close" onClick={onClose} />
-      </div>
+      <CalmToolHead titleId={titleId} title={title} onClose={onClose} />
       <div ref={bodyRef} className="guided-body">
         {children}
       </div>
