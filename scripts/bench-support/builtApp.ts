@@ -1,6 +1,6 @@
 // Shared by the browser benchmarks: builds the production app into a scratch folder, serves it on a free local
 // port and opens the system Chromium (never a downloaded browser). Everything is torn down by `close`.
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -91,3 +91,24 @@ export const FIRST_SCREEN_PROBE = `(() => {
   });
   observer.observe(document, { subtree: true, childList: true });
 })();`;
+
+// Any static file of the build serves; the app does not run on it.
+const SEED_PAGE = 'fonts/opendyslexic/opendyslexic.css';
+
+/**
+ * Replaces the origin's store with `store` from a static page of the same origin, so that filling it is not timed
+ * and the app's own files are still uncached when the next navigation starts.
+ */
+export async function seedStore(page: Page, url: string, store: Record<string, string>): Promise<void> {
+  await page.goto(new URL(SEED_PAGE, url).href);
+  await page.evaluate((entries: [string, string][]) => {
+    localStorage.clear();
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, Object.entries(store));
+}
+
+/** Chromium's own count of the seconds the page has spent running JavaScript. */
+export async function scriptSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+}

@@ -5,8 +5,9 @@
 // running JavaScript on the page, less that of an empty interaction measured the same way. The tab's first
 // opening also loads its code and is reported apart from the later openings.
 import type { CDPSession, Page } from '@playwright/test';
-import { startBuiltApp } from '../bench-support/builtApp';
+import { scriptSeconds, seedStore, startBuiltApp } from '../bench-support/builtApp';
 import { median } from '../bench-support/timing';
+import { seededRandom } from '../../test/audioClock';
 import { generateHeavyStore, HEAVY_STORE_NOW } from '../../test/fixtures/heavyStore';
 import type { CalendarEvent } from '../../src/calendar/types';
 import { localDateKey } from '../../src/model/helpers';
@@ -16,17 +17,6 @@ const EVENTS = 500;
 const OPENINGS = 9;
 const MONTH_SWITCHES = 12;
 const GOAL_MS = 1000 / 60;
-
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function heavyYear(): CalendarEvent[] {
   const random = seededRandom(500);
@@ -49,11 +39,6 @@ function heavyYear(): CalendarEvent[] {
       createdAt: new Date(HEAVY_STORE_NOW - i * 3_600_000).toISOString(),
     };
   });
-}
-
-async function scriptSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
 }
 
 // Runs in the page: clicks the selector (none: an empty interaction) and resolves once `ready` matches and the
@@ -106,11 +91,7 @@ try {
     lumivane_hasSeenOnboarding: 'true',
     lumivane_hasSeenWalkthroughTourV2: 'true',
   };
-  await page.goto(new URL('fonts/opendyslexic/opendyslexic.css', app.url).href);
-  await page.evaluate((entries: [string, string][]) => {
-    localStorage.clear();
-    for (const [key, value] of entries) localStorage.setItem(key, value);
-  }, Object.entries(store));
+  await seedStore(page, app.url, store);
   await page.clock.setFixedTime(new Date(HEAVY_STORE_NOW));
   await page.goto(app.url);
   await page.locator(JOURNAL_TAB).waitFor();

@@ -7,7 +7,7 @@
 //    and at full speed.
 // Each open run is a fresh browser context; runs alternate between the two stores.
 import type { Browser, Page } from '@playwright/test';
-import { FIRST_SCREEN_PROBE, startBuiltApp } from '../bench-support/builtApp';
+import { FIRST_SCREEN_PROBE, seedStore, startBuiltApp } from '../bench-support/builtApp';
 import { median } from '../bench-support/timing';
 import { generateHeavyStore } from '../../test/fixtures/heavyStore';
 
@@ -16,7 +16,6 @@ const SENDS = 6;
 const CPU_SLOWDOWN = 4;
 const GOAL_RATIO = 1.5;
 const FRAME_MS = 1000 / 60;
-const SEED_PAGE = 'fonts/opendyslexic/opendyslexic.css';
 
 // The check-in would stand over the tab bar; both stores have it off.
 const started = {
@@ -76,11 +75,7 @@ async function settle(page: Page): Promise<void> {
 async function openApp(browser: Browser, url: string, store: Record<string, string>, slowdown = CPU_SLOWDOWN) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.goto(new URL(SEED_PAGE, url).href);
-  await page.evaluate((entries: [string, string][]) => {
-    localStorage.clear();
-    for (const [key, value] of entries) localStorage.setItem(key, value);
-  }, Object.entries(store));
+  await seedStore(page, url, store);
   await page.addInitScript({ content: FIRST_SCREEN_PROBE });
   await page.goto(url);
   await page.waitForFunction(() => typeof (window as { __firstScreenAt?: number }).__firstScreenAt === 'number');

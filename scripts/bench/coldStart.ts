@@ -2,27 +2,19 @@
 // first screen responding, with the heavy 90-day store against an empty one (goal: heavy / empty at most 1.5).
 // Each run is a fresh browser context (no cache, no store); runs alternate between the two stores.
 import type { Browser } from '@playwright/test';
-import { FIRST_SCREEN_PROBE, startBuiltApp } from '../bench-support/builtApp';
+import { FIRST_SCREEN_PROBE, seedStore, startBuiltApp } from '../bench-support/builtApp';
 import { median } from '../bench-support/timing';
 import { generateHeavyStore } from '../../test/fixtures/heavyStore';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const GOAL_RATIO = 1.5;
-// Any static file of the build serves; the app does not run on it.
-const SEED_PAGE = 'fonts/opendyslexic/opendyslexic.css';
 
 async function coldStart(browser: Browser, url: string, store: Record<string, string>): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    // The store is filled from a static page of the same origin first, so that filling it is not timed and the
-    // app's own files are still uncached when the timed navigation starts.
-    await page.goto(new URL(SEED_PAGE, url).href);
-    await page.evaluate((entries: [string, string][]) => {
-      localStorage.clear();
-      for (const [key, value] of entries) localStorage.setItem(key, value);
-    }, Object.entries(store));
+    await seedStore(page, url, store);
     await page.addInitScript({ content: FIRST_SCREEN_PROBE });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

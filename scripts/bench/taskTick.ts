@@ -3,7 +3,7 @@
 // bare page that draws 25 static cards and ticks one the same way, as a ratio. Every tick of the app includes the
 // root's save of the sessions list, as a real tap does.
 import type { Browser, Page } from '@playwright/test';
-import { startBuiltApp } from '../bench-support/builtApp';
+import { seedStore, startBuiltApp } from '../bench-support/builtApp';
 import { generateHeavyStore, HEAVY_STORE_NOW } from '../../test/fixtures/heavyStore';
 import { calmAnalysis } from '../../test/fixtures/records';
 import type { BrainDumpSession, Task } from '../../src/model/types';
@@ -112,11 +112,7 @@ async function appTicks(browser: Browser, url: string): Promise<number[]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.goto(new URL('fonts/opendyslexic/opendyslexic.css', url).href);
-    await page.evaluate((entries: [string, string][]) => {
-      localStorage.clear();
-      for (const [key, value] of entries) localStorage.setItem(key, value);
-    }, Object.entries(heavyStoreWithSession()));
+    await seedStore(page, url, heavyStoreWithSession());
     await page.clock.setFixedTime(new Date(HEAVY_STORE_NOW));
     await page.goto(url);
     await page.getByRole('tablist', { name: 'App sections' }).getByRole('tab', { name: /Tasks/ }).click();

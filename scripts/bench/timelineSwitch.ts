@@ -4,7 +4,7 @@
 // shows the drawn timeline (goal: median at most 200 ms), with the script time of the same switch beside it. The
 // first switch also loads the view's code and is reported apart from the later ones.
 import type { CDPSession, Page } from '@playwright/test';
-import { startBuiltApp } from '../bench-support/builtApp';
+import { scriptSeconds, seedStore, startBuiltApp } from '../bench-support/builtApp';
 import { median } from '../bench-support/timing';
 import { generateHeavyStore, HEAVY_STORE_NOW } from '../../test/fixtures/heavyStore';
 import type { TimelineEvent } from '../../src/model/scheduleTypes';
@@ -29,11 +29,6 @@ function weekOfEvents(): TimelineEvent[] {
       ...(i % 3 === 0 ? { attendees: [{ name: 'Sam' }, { name: 'Alex' }] } : {}),
     };
   });
-}
-
-async function scriptSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
 }
 
 // Runs in the page: clicks the selector and resolves with the milliseconds from the click to the first task after
@@ -87,11 +82,7 @@ try {
   const store = generateHeavyStore();
   const settings = JSON.parse(store.lumivane_settings ?? '{}') as Record<string, unknown>;
   store.lumivane_settings = JSON.stringify({ ...settings, calendarEvents: weekOfEvents(), enableOverwhelmCheckIn: false });
-  await page.goto(new URL('fonts/opendyslexic/opendyslexic.css', app.url).href);
-  await page.evaluate((entries: [string, string][]) => {
-    localStorage.clear();
-    for (const [key, value] of entries) localStorage.setItem(key, value);
-  }, Object.entries(store));
+  await seedStore(page, app.url, store);
   await page.clock.setFixedTime(new Date(HEAVY_STORE_NOW));
   await page.goto(app.url);
   await page.locator(TASKS_TAB).click();

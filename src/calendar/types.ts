@@ -16,17 +16,8 @@ export type CalendarEvent = {
   createdAt: string;
 };
 
-/** The editor's working values. */
-export type CalendarEventForm = {
-  title: string;
-  date: string;
-  startTime: string;
-  endTime: string;
-  description: string;
-  reminder: string;
-  enableAlarm: boolean;
-  enableVoiceReminder: boolean;
-};
+/** The editor's working values: every field of an event but the ones the app sets itself. */
+export type CalendarEventForm = Omit<CalendarEvent, 'id' | 'createdAt'>;
 
 export type ReminderChoice = { value: string; label: string };
 

@@ -19,6 +19,20 @@ export function CalmCloseButton({ text, onClick }: CloseButtonProps) {
   );
 }
 
+type CalmToolHeadProps = { titleId: string; title: string; onClose: () => void };
+
+/** The head of a tool's layer: the title that names the layer at the top left, Close at the top right. */
+export function CalmToolHead({ titleId, title, onClose }: CalmToolHeadProps) {
+  return (
+    <div className="calm-tool-head">
+      <h2 id={titleId} className="calm-tool-title">
+        {title}
+      </h2>
+      <CalmCloseButton text="Close" onClick={onClose} />
+    </div>
+  );
+}
+
 type CalmToolLayerProps = {
   /** The tool's name, shown at the top left; it names the layer for assistive technology. */
   title: string;
@@ -30,12 +44,7 @@ export function CalmToolLayer({ title, onClose, children }: CalmToolLayerProps) 
   const titleId = useModalTitleId();
   return (
     <Modal layer="calm-tools" labelledBy={titleId} onEscape={onClose} className="calm-layer" frameClassName="calm-tool">
-      <div className="calm-tool-head">
-        <h2 id={titleId} className="calm-tool-title">
-          {title}
-        </h2>
-        <CalmCloseButton text="Close" onClick={onClose} />
-      </div>
+      <CalmToolHead titleId={titleId} title={title} onClose={onClose} />
       <div className="calm-tool-body">{children}</div>
     </Modal>
   );

@@ -7,7 +7,7 @@ import { timers } from '../device/clock';
 import { vibrate } from '../device/vibration';
 import { formatMinSec } from '../focus/timeFormat';
 import { countdownTick, DREADED_COUNTDOWN_SECONDS, DREADED_END_VIBRATION, DREADED_TICK_MS } from './dreadedTask';
-import { DictationRow, DreadedTaskShell, GuidedDoneBody, SCREEN_FOCUS, TickIcon } from './GuidedShell';
+import { DictationRow, DreadedTaskShell, GuidedDoneBody, GuidedDoneButton, SCREEN_FOCUS, StepField, TickIcon } from './GuidedShell';
 import { addedToTodosMessage } from './worry';
 
 type DreadedStep = 'name' | 'shrink' | 'timer' | 'done';
@@ -18,8 +18,6 @@ const STEP_TITLES: Readonly<Record<DreadedStep, string>> = {
   timer: 'Two minutes',
   done: 'The dreaded task',
 };
-
-const STEP_MAX_LENGTH = 120;
 
 export type DreadedTaskToolProps = {
   onAddNextStep: (text: string) => void;
@@ -140,19 +138,12 @@ export function DreadedTaskTool({ onAddNextStep, onShowCrisis, onClose }: Dreade
             <p className="guided-label">You're avoiding:</p>
             <p className="guided-avoiding-task">{trimmedTask}</p>
           </div>
-          <label htmlFor={`${id}-step`} className="guided-lead">
-            What's a first step you could do in about two minutes? Make it almost laughably small.
-          </label>
-          <input
+          <StepField
             id={`${id}-step`}
-            {...SCREEN_FOCUS}
-            className="calm-input"
-            type="text"
-            value={firstStep}
-            maxLength={STEP_MAX_LENGTH}
-            autoComplete="off"
+            label="What's a first step you could do in about two minutes? Make it almost laughably small."
             placeholder="e.g. Open the document, find the phone number…"
-            onChange={(event) => setFirstStep(event.target.value)}
+            value={firstStep}
+            onChange={setFirstStep}
           />
         </>
       );
@@ -208,11 +199,7 @@ export function DreadedTaskTool({ onAddNextStep, onShowCrisis, onClose }: Dreade
 
     case 'done':
       body = <GuidedDoneBody message={message} line="Small starts count." />;
-      footer = (
-        <button type="button" className="guided-button guided-primary" onClick={onClose}>
-          Done
-        </button>
-      );
+      footer = <GuidedDoneButton onClose={onClose} />;
       break;
   }
 

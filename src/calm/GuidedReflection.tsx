@@ -8,6 +8,7 @@ import { detectCrisis } from '../ai/safety';
 import {
   DictationRow,
   GuidedDoneBody,
+  GuidedDoneButton,
   PartsCheckInShell,
   RejectionStingShell,
   SCREEN_FOCUS,
@@ -126,11 +127,7 @@ function GuidedReflection({ kind, renderShell, onSaveToJournal, onShowCrisis, on
     );
   } else {
     body = <GuidedDoneBody message={endMessage} line={kind.closing} />;
-    footer = (
-      <button type="button" className="guided-button guided-primary" onClick={onClose}>
-        Done
-      </button>
-    );
+    footer = <GuidedDoneButton onClose={onClose} />;
   }
 
   return renderShell({ title: kind.title, onClose, footer, screen: index, children: body });

@@ -8,7 +8,7 @@ import { isDictationAvailable } from '../device/speech';
 import { LineIcon } from '../ui/Icon';
 import { MicButton } from '../ui/MicButton';
 import { focusInModal, Modal, useModalTitleId } from '../ui/Modal';
-import { CalmCloseButton } from './CalmToolLayer';
+import { CalmToolHead } from './CalmToolLayer';
 import './calm.css';
 import './guided.css';
 
@@ -28,6 +28,9 @@ export type GuidedFrameProps = {
 
 /** Spread on the element a screen should focus: on opening, on a change of screen, and back from the crisis card. */
 export const SCREEN_FOCUS = { 'data-screen-focus': '' } as const;
+
+/** The longest step a flow adds to today's to-dos. */
+const STEP_MAX_LENGTH = 120;
 
 type GuidedShellProps = GuidedFrameProps & {
   tone: GuidedTone;
@@ -63,12 +66,7 @@ function GuidedShell({ title, onClose, children, footer, screen, tone, hasBottom
       className={`calm-layer guided-layer guided-${tone}`}
       frameClassName="calm-tool guided-tool"
     >
-      <div className="calm-tool-head">
-        <h2 id={titleId} className="calm-tool-title">
-          {title}
-        </h2>
-        <CalmCloseButton text="Close" onClick={onClose} />
-      </div>
+      <CalmToolHead titleId={titleId} title={title} onClose={onClose} />
       <div ref={bodyRef} className="guided-body">
         {children}
       </div>
@@ -137,6 +135,30 @@ export function DictationRow({ value, onChange }: { value: string; onChange: (va
   );
 }
 
+type StepFieldProps = { id: string; label: string; placeholder: string; value: string; onChange: (value: string) => void };
+
+/** The one-line field for a small step that goes onto today's to-dos; it takes the screen's focus. */
+export function StepField({ id, label, placeholder, value, onChange }: StepFieldProps) {
+  return (
+    <>
+      <label htmlFor={id} className="guided-lead">
+        {label}
+      </label>
+      <input
+        id={id}
+        {...SCREEN_FOCUS}
+        className="calm-input"
+        type="text"
+        value={value}
+        maxLength={STEP_MAX_LENGTH}
+        autoComplete="off"
+        placeholder={placeholder}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </>
+  );
+}
+
 type GuidedDoneProps = { message: string; line: string };
 
 /** The closing screen of a flow: a tick, the flow's message when there is one, and its closing line. */
@@ -147,5 +169,14 @@ export function GuidedDoneBody({ message, line }: GuidedDoneProps) {
       {message && <p className="guided-message">{message}</p>}
       <p className="guided-lead">{line}</p>
     </div>
+  );
+}
+
+/** The last screen's way out, under `GuidedDoneBody`. */
+export function GuidedDoneButton({ onClose }: { onClose: () => void }) {
+  return (
+    <button type="button" className="guided-button guided-primary" onClick={onClose}>
+      Done
+    </button>
   );
 }

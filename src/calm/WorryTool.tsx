@@ -6,7 +6,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { JournalEntryFields } from '../app/handlers';
 import { detectCrisis } from '../ai/safety';
 import { nowDate } from '../device/clock';
-import { DictationRow, GuidedDoneBody, SCREEN_FOCUS, WorryShell } from './GuidedShell';
+import { DictationRow, GuidedDoneBody, GuidedDoneButton, SCREEN_FOCUS, StepField, WorryShell } from './GuidedShell';
 import {
   addedToTodosMessage,
   parkChoices,
@@ -29,8 +29,6 @@ const STEP_TITLES: Readonly<Record<WorryStep, string>> = {
   park: 'Park it for later',
   done: 'Worry',
 };
-
-const STEP_MAX_LENGTH = 120;
 
 export type WorryToolProps = {
   onAddNextStep: (text: string) => void;
@@ -171,19 +169,12 @@ export function WorryTool({ onAddNextStep, onSaveToJournal, onTalkItThrough, onS
     case 'actionable':
       body = (
         <>
-          <label htmlFor={`${id}-step`} className="guided-lead">
-            What's one small thing you could do — the smallest first step counts.
-          </label>
-          <input
+          <StepField
             id={`${id}-step`}
-            {...SCREEN_FOCUS}
-            className="calm-input"
-            type="text"
-            value={nextStep}
-            maxLength={STEP_MAX_LENGTH}
-            autoComplete="off"
+            label="What's one small thing you could do — the smallest first step counts."
             placeholder="e.g. Send one email, look up one number…"
-            onChange={(event) => setNextStep(event.target.value)}
+            value={nextStep}
+            onChange={setNextStep}
           />
         </>
       );
@@ -290,11 +281,7 @@ export function WorryTool({ onAddNextStep, onSaveToJournal, onTalkItThrough, onS
 
     case 'done':
       body = <GuidedDoneBody message={message} line="That's enough for now." />;
-      footer = (
-        <button type="button" className="guided-button guided-primary" onClick={onClose}>
-          Done
-        </button>
-      );
+      footer = <GuidedDoneButton onClose={onClose} />;
       break;
   }
 

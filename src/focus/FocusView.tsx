@@ -1,5 +1,6 @@
 // The focus timer's view in the panel: one face for each state of the app's one focus timer.
 import { useEffect, useId, useRef } from 'react';
+import { DurationPills } from './DurationPills';
 import { focusDurations, sessionCompleteText } from './panelLogic';
 import { FocusTimerRing } from './TimerDisplays';
 import { formatClock } from './timeFormat';
@@ -66,7 +67,6 @@ type IdleFaceProps = Omit<FocusViewProps, 'timer'>;
 function IdleFace({ text, minutes, onTextChange, onMinutesChange, onStart }: IdleFaceProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const inputId = useId();
-  const durationId = useId();
   useEffect(() => {
     inputRef.current?.focus();
   }, []);
@@ -91,22 +91,13 @@ function IdleFace({ text, minutes, onTextChange, onMinutesChange, onStart }: Idl
           }
         }}
       />
-      <p className="ftp-label" id={durationId}>
-        Duration
-      </p>
-      <div className="ftp-pills" role="group" aria-labelledby={durationId}>
-        {focusDurations.map((option) => (
-          <button
-            key={option}
-            type="button"
-            className={option === minutes ? 'ftp-pill ftp-pill-on ftp-accent-focus' : 'ftp-pill'}
-            aria-pressed={option === minutes}
-            onClick={() => onMinutesChange(option)}
-          >
-            {option} min
-          </button>
-        ))}
-      </div>
+      <DurationPills
+        options={focusDurations}
+        minutes={minutes}
+        accent="focus"
+        optionText={(option) => `${option} min`}
+        onChange={onMinutesChange}
+      />
       <button type="button" className="ftp-main ftp-accent-focus" onClick={onStart}>
         Start {minutes} min Focus
       </button>

@@ -1,5 +1,6 @@
 // A noise view of the panel (white or brown): duration while silent, the countdown while playing, the volume always.
 import { useId } from 'react';
+import { DurationPills } from './DurationPills';
 import { noiseDurations } from './panelLogic';
 import { formatMinSec } from './timeFormat';
 
@@ -18,7 +19,6 @@ type NoiseViewProps = {
 
 export function NoiseView(props: NoiseViewProps) {
   const { accent, isPlaying, secondsLeft, minutes, volume, hasFailed } = props;
-  const durationId = useId();
   const volumeId = useId();
   const percent = Math.round(volume * 100);
   return (
@@ -31,24 +31,13 @@ export function NoiseView(props: NoiseViewProps) {
           <p className="ftp-muted">remaining</p>
         </div>
       ) : (
-        <>
-          <p className="ftp-label" id={durationId}>
-            Duration
-          </p>
-          <div className="ftp-pills" role="group" aria-labelledby={durationId}>
-            {noiseDurations.map((option) => (
-              <button
-                key={option}
-                type="button"
-                className={option === minutes ? `ftp-pill ftp-pill-on ftp-accent-${accent}` : 'ftp-pill'}
-                aria-pressed={option === minutes}
-                onClick={() => props.onMinutesChange(option)}
-              >
-                {option}m
-              </button>
-            ))}
-          </div>
-        </>
+        <DurationPills
+          options={noiseDurations}
+          minutes={minutes}
+          accent={accent}
+          optionText={(option) => `${option}m`}
+          onChange={props.onMinutesChange}
+        />
       )}
       <label className="ftp-label ftp-label-row" htmlFor={volumeId}>
         <span>Volume</span>

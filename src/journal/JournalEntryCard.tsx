@@ -13,7 +13,7 @@ import {
   recordingChip,
   textOf,
 } from './journalEntries';
-import { JournalIcon } from './JournalParts';
+import { CategorySelect, JournalIcon } from './JournalParts';
 import { useAutoGrow } from './useAutoGrow';
 
 export type JournalEntryChanges = { transcription: string; goalSummary: string | null; category: string | null };
@@ -218,19 +218,7 @@ export function JournalEntryCard({
             aria-label="Entry title"
           />
           {categories.length > 0 && (
-            <select
-              className="jr-select"
-              value={editCategory}
-              onChange={(event) => setEditCategory(event.target.value)}
-              aria-label="Category"
-            >
-              <option value="">No category</option>
-              {categories.map((c) => (
-                <option key={c.id} value={c.id}>
-                  {textOf(c.name)}
-                </option>
-              ))}
-            </select>
+            <CategorySelect categories={categories} value={editCategory} onChange={setEditCategory} label="Category" />
           )}
           <div className="jr-text-field">
             <textarea

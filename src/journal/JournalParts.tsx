@@ -1,4 +1,4 @@
-// The journal's small pieces: category chips, a category row of the manager, the save status toast, and icons.
+// The journal's small pieces: category chips, the category picker, a category row of the manager, the save status toast, and icons.
 import { useEffect, useRef, useState } from 'react';
 import { LineIcon } from '../ui/Icon';
 import type { JournalCategory } from '../model/types';
@@ -25,6 +25,28 @@ export function CategoryChip({ label, count, active, onClick }: CategoryChipProp
       <span className="jr-chip-label">{label}</span>
       <span className="jr-chip-count">{count}</span>
     </button>
+  );
+}
+
+type CategorySelectProps = {
+  categories: readonly JournalCategory[];
+  value: string;
+  onChange: (categoryId: string) => void;
+  /** The accessible name, where no visible label wraps the picker. */
+  label?: string;
+};
+
+/** A picker of the user's categories, "No category" (the empty value) first. */
+export function CategorySelect({ categories, value, onChange, label }: CategorySelectProps) {
+  return (
+    <select className="jr-select" value={value} onChange={(event) => onChange(event.target.value)} aria-label={label}>
+      <option value="">No category</option>
+      {categories.map((c) => (
+        <option key={c.id} value={c.id}>
+          {textOf(c.name)}
+        </option>
+      ))}
+    </select>
   );
 }
 

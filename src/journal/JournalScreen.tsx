@@ -9,7 +9,7 @@ import { MicButton } from '../ui/MicButton';
 import { countByCategory, entryCountText, textOf, visibleEntries } from './journalEntries';
 import { formatJournalExport, journalExportFileName, saveJournalFile, type JournalExportScope } from './journalExport';
 import { entryElementId, JournalEntryCard } from './JournalEntryCard';
-import { CategoryChip, CategoryItem, JournalIcon, SaveStatusToast, type ExportStatus } from './JournalParts';
+import { CategoryChip, CategoryItem, CategorySelect, JournalIcon, SaveStatusToast, type ExportStatus } from './JournalParts';
 import { useAutoGrow } from './useAutoGrow';
 import './journal.css';
 
@@ -271,18 +271,11 @@ export function JournalScreen({
           {categories.length > 0 && (
             <label className="jr-field">
               <span className="jr-label">Category</span>
-              <select
-                className="jr-select"
+              <CategorySelect
+                categories={categories}
                 value={categoryIds.has(composerCategory) ? composerCategory : ''}
-                onChange={(event) => setComposerCategory(event.target.value)}
-              >
-                <option value="">No category</option>
-                {categories.map((c) => (
-                  <option key={c.id} value={c.id}>
-                    {textOf(c.name)}
-                  </option>
-                ))}
-              </select>
+                onChange={setComposerCategory}
+              />
             </label>
           )}
           <div className="jr-text-field">
@@ -434,19 +427,12 @@ export function JournalScreen({
                       {isEveryShownSelected ? 'Clear' : 'Select all'}
                     </button>
                   )}
-                  <select
-                    className="jr-select"
+                  <CategorySelect
+                    categories={categories}
                     value={validMoveTarget}
-                    onChange={(event) => setMoveTarget(event.target.value)}
-                    aria-label="Move selected entries to"
-                  >
-                    <option value="">No category</option>
-                    {categories.map((c) => (
-                      <option key={c.id} value={c.id}>
-                        {textOf(c.name)}
-                      </option>
-                    ))}
-                  </select>
+                    onChange={setMoveTarget}
+                    label="Move selected entries to"
+                  />
                   <button
                     type="button"
                     className="jr-button jr-button-primary jr-button-small"

@@ -63,6 +63,11 @@ export function asText(value: unknown, depth = 0): string | undefined {
   return undefined;
 }
 
+/** The value's text without surrounding blanks; undefined when there is none. */
+function trimmedText(value: unknown): string | undefined {
+  return asText(value)?.trim();
+}
+
 /** A finite number, also one written as text; undefined for anything else. */
 export function asNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -192,6 +197,29 @@ function withId(fix: FieldFixer, id: string): void {
   if (fix.out.id !== id) fix.replace('id', id);
 }
 
+/**
+ * The start of every check of a record with an id: a value that is not an object, has no usable id or fails
+ * `isUsable` is dropped (null); otherwise a fixer on a copy, with the id set as text.
+ */
+function recordFixer(
+  value: unknown,
+  report: CheckReport,
+  isUsable: (record: UnknownRecord) => boolean = () => true,
+): FieldFixer | null {
+  if (!isPlainRecord(value)) {
+    report.droppedRecords++;
+    return null;
+  }
+  const id = idOf(value);
+  if (id === null || !isUsable(value)) {
+    report.droppedRecords++;
+    return null;
+  }
+  const fix = new FieldFixer(value, report);
+  withId(fix, id);
+  return fix;
+}
+
 /** A timestamp field that is present but of a type no reader can use: such records are dropped like unreadable ones. */
 function hasUnusableInstant(record: UnknownRecord, field: string): boolean {
   const value = record[field];
@@ -203,17 +231,8 @@ export const UNTITLED_TASK = 'Untitled task';
 
 /** A task of a session; `position` stands in for a missing `taskIndex`. */
 export function checkTask(value: unknown, position: number, report: CheckReport = createCheckReport()): Task | null {
-  if (!isPlainRecord(value)) {
-    report.droppedRecords++;
-    return null;
-  }
-  const id = idOf(value);
-  if (id === null) {
-    report.droppedRecords++;
-    return null;
-  }
-  const fix = new FieldFixer(value, report);
-  withId(fix, id);
+  const fix = recordFixer(value, report);
+  if (!fix) return null;
   fix.text('title', UNTITLED_TASK);
   if (fix.out.title === '') fix.replace('title', UNTITLED_TASK);
   fix.text('description');
@@ -296,17 +315,8 @@ export function checkEmotionalAnalysis(value: unknown, report: CheckReport = cre
 
 /** A brain-dump session with its tasks. A session without a text id, or with an unusable `createdAt`, is dropped. */
 export function checkSession(value: unknown, report: CheckReport = createCheckReport()): BrainDumpSession | null {
-  if (!isPlainRecord(value)) {
-    report.droppedRecords++;
-    return null;
-  }
-  const id = idOf(value);
-  if (id === null || hasUnusableInstant(value, 'createdAt')) {
-    report.droppedRecords++;
-    return null;
-  }
-  const fix = new FieldFixer(value, report);
-  withId(fix, id);
+  const fix = recordFixer(value, report, (record) => !hasUnusableInstant(record, 'createdAt'));
+  if (!fix) return null;
   fix.instant('createdAt');
   fix.text('transcription', '');
   fix.text('goalSummary', '');
@@ -333,18 +343,9 @@ export function checkSessions(value: unknown, report: CheckReport = createCheckR
 }
 
 export function checkDailyTodo(value: unknown, report: CheckReport = createCheckReport()): DailyTodo | null {
-  if (!isPlainRecord(value)) {
-    report.droppedRecords++;
-    return null;
-  }
-  const id = idOf(value);
-  const text = asText(value.text)?.trim();
-  if (id === null || !text) {
-    report.droppedRecords++;
-    return null;
-  }
-  const fix = new FieldFixer(value, report);
-  withId(fix, id);
+  const fix = recordFixer(value, report, (record) => !!trimmedText(record.text));
+  if (!fix) return null;
+  const text = trimmedText(fix.out.text);
   if (fix.out.text !== text) fix.replace('text', text);
   fix.boolean('done', false);
   return fix.out as DailyTodo;
@@ -392,17 +393,13 @@ export const DEFAULT_CONVERSATION_TITLE = 'New conversation';
 
 /** A conversation; without a text id, or with an unusable `updatedAt` or `createdAt`, it is dropped. */
 export function checkConversation(value: unknown, report: CheckReport = createCheckReport()): Conversation | null {
-  if (!isPlainRecord(value)) {
-    report.droppedRecords++;
-    return null;
-  }
-  const id = idOf(value);
-  if (id === null || hasUnusableInstant(value, 'updatedAt') || hasUnusableInstant(value, 'createdAt')) {
-    report.droppedRecords++;
-    return null;
-  }
-  const fix = new FieldFixer(value, report);
-  withId(fix, id);
+  const fix = recordFixer(
+    value,
+    report,
+    (record) => !hasUnusableInstant(record, 'updatedAt') && !hasUnusableInstant(record, 'createdAt'),
+  );
+  if (!fix) return null;
+  const id = fix.out.id as string;
   fix.text('personaId', 'maya');
   fix.instant('createdAt');
   fix.instant('updatedAt');
@@ -423,18 +420,10 @@ export function checkConversations(value: unknown, report: CheckReport = createC
 
 /** A memory; one without a text id or without text content is dropped. */
 export function checkUserMemory(value: unknown, report: CheckReport = createCheckReport()): UserMemory | null {
-  if (!isPlainRecord(value)) {
-    report.droppedRecords++;
-    return null;
-  }
-  const id = idOf(value);
-  const content = asText(value.content);
-  if (id === null || !content || content.trim() === '') {
-    report.droppedRecords++;
-    return null;
-  }
-  const fix = new FieldFixer(value, report);
-  withId(fix, id);
+  const fix = recordFixer(value, report, (record) => !!trimmedText(record.content));
+  if (!fix) return null;
+  // The content is kept as written; only a content of blanks makes the memory unusable.
+  const content = asText(fix.out.content);
   if (fix.out.content !== content) fix.replace('content', content);
   fix.plainText('createdAt');
   return fix.out as UserMemory;
@@ -445,17 +434,8 @@ export function checkUserMemories(value: unknown, report: CheckReport = createCh
 }
 
 export function checkJournalEntry(value: unknown, report: CheckReport = createCheckReport()): JournalEntry | null {
-  if (!isPlainRecord(value)) {
-    report.droppedRecords++;
-    return null;
-  }
-  const id = idOf(value);
-  if (id === null) {
-    report.droppedRecords++;
-    return null;
-  }
-  const fix = new FieldFixer(value, report);
-  withId(fix, id);
+  const fix = recordFixer(value, report);
+  if (!fix) return null;
   fix.plainText('createdAt');
   fix.text('transcription', '');
   if (!Object.hasOwn(fix.out, 'goalSummary')) fix.replace('goalSummary', null);
@@ -474,18 +454,9 @@ export function checkJournalEntries(value: unknown, report: CheckReport = create
 
 /** A journal category; one without a text id or a non-empty name is dropped. */
 export function checkJournalCategory(value: unknown, report: CheckReport = createCheckReport()): JournalCategory | null {
-  if (!isPlainRecord(value)) {
-    report.droppedRecords++;
-    return null;
-  }
-  const id = idOf(value);
-  const name = asText(value.name)?.trim();
-  if (id === null || !name) {
-    report.droppedRecords++;
-    return null;
-  }
-  const fix = new FieldFixer(value, report);
-  withId(fix, id);
+  const fix = recordFixer(value, report, (record) => !!trimmedText(record.name));
+  if (!fix) return null;
+  const name = trimmedText(fix.out.name);
   if (fix.out.name !== name) fix.replace('name', name);
   return fix.out as JournalCategory;
 }
