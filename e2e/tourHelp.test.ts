@@ -26,22 +26,6 @@ const STEPS = [
 ] as const;
 
 /** The names of the data sections, which the data helper's branch brings; they are checked once it is merged. */
-const AWAITING_DATA_SECTIONS = new Set([
-  'AI Provider',
-  'OpenAI API Key',
-  'Anthropic API Key',
-  'AI Memory',
-  'Auto-save memories',
-  'Clear all memories',
-  'Device Backup',
-  'Back Up',
-  'Restore',
-  'Export My Data',
-  'Clear All Data',
-  'Delete Everything',
-  'Withdraw consent & delete all data',
-]);
-
 const selectedTab = (page: Page) => page.locator('[data-walkthrough="nav"] [role="tab"][aria-selected="true"]');
 
 async function firstStart(page: Page): Promise<{ app: AppPage; onboarding: OnboardingPage }> {
@@ -160,7 +144,7 @@ test('help opens from settings; every topic page opens and returns; the crisis p
   const missing: string[] = [];
   for (const [label, names] of quoted) {
     for (const name of names) {
-      if (labels.includes(name) || AWAITING_DATA_SECTIONS.has(name)) continue;
+      if (labels.includes(name)) continue;
       if (!screens.includes(name)) missing.push(`${label}: ${name}`);
     }
   }

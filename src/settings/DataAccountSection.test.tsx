@@ -296,3 +296,15 @@ describe('Data Management', () => {
     expect(fake.saves[1].content).toContain('• Prefers short tasks');
   });
 });
+
+describe('the privacy policy line', () => {
+  it('opens the app\'s own privacy-policy page, never an outside address', async () => {
+    const onOpenHelp = vi.fn();
+    const user = userEvent.setup();
+    render(<PrivacySection settings={createDefaultSettings(new Date(FIXED_NOW))} onSettingsChange={() => {}} triggerHaptic={() => {}} onOpenHelp={onOpenHelp} />);
+    const link = screen.getByRole('button', { name: /View full Privacy Policy/ });
+    await user.click(link);
+    expect(onOpenHelp).toHaveBeenCalledWith('privacy-policy');
+    expect(document.querySelector('a[href^="http"]')).toBeNull();
+  });
+});

@@ -1,17 +1,18 @@
 // The body of "Privacy & Consent": what is stored and sent, and withdrawing consent, which deletes everything and
-// restarts the app at the onboarding. The privacy policy stays plain text until the help pages hold it.
+// restarts the app at the onboarding. The full privacy policy is the app's own help page.
 import { useState } from 'react';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { CLEAR_FAILED_TEXT, clearEverythingAndReload } from './dataActions';
+import type { OnOpenHelp } from '../app/viewProps';
 import type { SectionProps } from './sectionProps';
 import './dataAccount.css';
 
-export type PrivacySectionProps = SectionProps;
+export type PrivacySectionProps = SectionProps & { onOpenHelp?: OnOpenHelp };
 
 export const WITHDRAW_CONFIRM_TEXT =
   'Withdraw consent? This will permanently delete ALL your data and reset the app. This cannot be undone.';
 
-export function PrivacySection(_props: PrivacySectionProps) {
+export function PrivacySection({ onOpenHelp }: PrivacySectionProps) {
   const [isAsking, setAsking] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
 
@@ -58,9 +59,15 @@ export function PrivacySection(_props: PrivacySectionProps) {
         information will be permanently deleted.
       </p>
       <hr className="st-rule" />
-      <p className="st-note st-policy">
-        View full Privacy Policy <span aria-hidden="true">↗</span>
-      </p>
+      {onOpenHelp ? (
+        <button type="button" className="st-note st-policy st-policy-link" onClick={() => onOpenHelp('privacy-policy')}>
+          View full Privacy Policy <span aria-hidden="true">↗</span>
+        </button>
+      ) : (
+        <p className="st-note st-policy">
+          View full Privacy Policy <span aria-hidden="true">↗</span>
+        </p>
+      )}
       {isAsking && (
         <ConfirmDialog
           message={WITHDRAW_CONFIRM_TEXT}

@@ -4,7 +4,7 @@
 // opening; the history sheet opens above it, and the help sheet (the root's) above that, both returning to it as
 // it was.
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import type { OnMemoriesChange, SessionOrDailyTodo, SettingsScreenProps } from '../app/viewProps';
+import type { OnMemoriesChange, OnOpenHelp, SessionOrDailyTodo, SettingsScreenProps } from '../app/viewProps';
 import type { UserMemory } from '../model/types';
 import { vibrate } from '../device/vibration';
 import { HistoryScreen } from '../tasks/HistoryScreen';
@@ -50,6 +50,7 @@ type SettingsSectionsProps = SectionProps & {
   onToggleSection: (key: AccordionKey) => void;
   userMemories: UserMemory[];
   onMemoriesChange: OnMemoriesChange;
+  onOpenHelp?: OnOpenHelp;
 };
 
 /** The eight sections; kept apart so opening a nested sheet redraws none of them. */
@@ -61,6 +62,7 @@ const SettingsSections = memo(function SettingsSections({
   onToggleSection,
   userMemories,
   onMemoriesChange,
+  onOpenHelp,
 }: SettingsSectionsProps) {
   const sectionState = (key: AccordionKey) => ({ isOpen: openSection === key, onToggle: () => onToggleSection(key) });
   const common = { settings, onSettingsChange, triggerHaptic };
@@ -93,7 +95,7 @@ const SettingsSections = memo(function SettingsSections({
         />
       </CollapsibleSection>
       <CollapsibleSection title="Privacy & Consent" icon={<SectionIcon>🛡️</SectionIcon>}>
-        <PrivacySection {...common} />
+        <PrivacySection {...common} onOpenHelp={onOpenHelp} />
       </CollapsibleSection>
     </div>
   );
@@ -164,6 +166,7 @@ export function SettingsScreen({
           onToggleSection={toggleSection}
           userMemories={userMemories}
           onMemoriesChange={onMemoriesChange}
+          onOpenHelp={onOpenHelp}
         />
 
         <nav className="st-nav" aria-label="More">
