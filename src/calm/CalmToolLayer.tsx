@@ -49,17 +49,3 @@ export function CalmToolLayer({ title, onClose, children }: CalmToolLayerProps) 
     </Modal>
   );
 }
-
-/** What the calm tab shows for a tool that is not built yet: plainly unfinished, with a way back. */
-export function CalmToolStandIn({ title, onClose }: { title: string; onClose: () => void }) {
-  return (
-    <CalmToolLayer title={title} onClose={onClose}>
-      <div className="calm-stand-in">
-        <p>Not built yet.</p>
-        <button type="button" className="calm-button calm-button-primary" onClick={onClose}>
-          Close
-        </button>
-      </div>
-    </CalmToolLayer>
-  );
-}
