@@ -133,6 +133,8 @@ test('demo mode with the check-in: a session on the task list that survives a re
 
   await page.reload();
   await app.main.waitFor();
+  // The capture screen greets every start with its check-in, a modal over the tab bar.
+  await new CapturePage(page).skipCheckIn();
   await app.tab('Tasks').click();
   await expect(app.main.getByText(session.goalSummary).first()).toBeVisible();
 });
@@ -212,6 +214,8 @@ test("today's to-dos are added, ticked and deleted, and kept over a reload", asy
 
   await page.reload();
   await app.main.waitFor();
+  // The capture screen greets every start with its check-in, a modal over the tab bar.
+  await new CapturePage(page).skipCheckIn();
   await app.tab('Tasks').click();
   await expect(todos.items).toHaveText([/Buy milk/, /Call the dentist/]);
   await expect(todos.tick('Call the dentist')).toHaveAttribute('aria-pressed', 'true');

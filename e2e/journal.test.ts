@@ -80,6 +80,8 @@ test('a new user writes, files, moves, edits, deletes and exports journal entrie
   ]);
 
   await page.reload();
+  // The capture screen greets every start with its check-in.
+  await page.getByRole('button', { name: 'Skip check-in' }).click();
   await journal.openJournal();
   await journal.showEntries();
   await expect(journal.cards).toHaveCount(2);

@@ -71,8 +71,7 @@ test('a new user works through a demo session and finds every change kept after 
   await page.clock.runFor(2000);
   await expect(session.focusToolsHead).toContainText('44:58');
 
-  await page.reload();
-  await session.app.main.waitFor();
+  await session.reload();
   await session.openTasksTab();
   await expect(session.card(first).getByRole('button', { name: 'Mark as incomplete' })).toBeVisible();
   await expect(session.card('Buy stamps')).toBeVisible();
@@ -119,16 +118,14 @@ test('with time tracking on, ticking asks for the actual time and the figure is 
   await expect(session.card(skipped).getByRole('button', { name: 'Mark as incomplete' })).toBeVisible();
   await expect(session.card(skipped).getByText(/^Actual:/)).toHaveCount(0);
 
-  await page.reload();
-  await session.app.main.waitFor();
+  await session.reload();
   await session.openTasksTab();
   await expect(session.card(timed).getByText(/^Actual: 20 min \(/)).toBeVisible();
   await session.tick(timed);
   await expect(session.dialog('Task Complete!')).toHaveCount(0);
   await expect(session.card(timed).getByText(/^Actual:/)).toHaveCount(0);
 
-  await page.reload();
-  await session.app.main.waitFor();
+  await session.reload();
   await session.openTasksTab();
   await expect(session.card(timed).getByRole('button', { name: 'Mark as complete' })).toBeVisible();
   await expect(session.card(skipped).getByRole('button', { name: 'Mark as incomplete' })).toBeVisible();

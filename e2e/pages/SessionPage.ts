@@ -28,6 +28,13 @@ export class SessionPage {
     await this.app.open();
   }
 
+  /** Reloads the app; it opens on the capture screen, whose check-in greets every start, and skips it. */
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await this.app.main.waitFor();
+    await this.page.getByRole('button', { name: 'Skip check-in' }).click();
+  }
+
   /** Types a brain dump, skips the check-in and waits for the demo session to show. */
   async createDemoSession(text: string): Promise<void> {
     const skipCheckIn = this.page.getByRole('button', { name: 'Skip check-in' });
