@@ -140,6 +140,9 @@ describe('ChatScreen: empty state and sending', () => {
     expect(sendButton()).toBeDisabled();
   });
 
+  // The screen's own line, not the announcer that reads it out a moment later.
+  const SCREEN_ONLY = { ignore: '#a11y-announcer, script, style' };
+
   it('puts the text back and says it was not sent when the send is rejected, also after leaving the screen', async () => {
     const user = userEvent.setup({ delay: null });
     let rejectLater: (error: Error) => void = () => {};
@@ -149,16 +152,16 @@ describe('ChatScreen: empty state and sending', () => {
       .mockImplementationOnce(() => new Promise((_resolve, reject) => (rejectLater = reject)));
     const first = setup({ onSendMessage });
     await user.type(box(), 'please keep this{Enter}');
-    expect(await screen.findByText(NOT_SENT_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText(NOT_SENT_TEXT, SCREEN_ONLY)).toBeInTheDocument();
     expect(box()).toHaveValue('please keep this');
 
     await user.keyboard('{Enter}');
-    expect(screen.queryByText(NOT_SENT_TEXT)).toBeNull();
+    expect(screen.queryByText(NOT_SENT_TEXT, SCREEN_ONLY)).toBeNull();
     first.unmount();
     await act(async () => rejectLater(new Error('chunk failed')));
     setup({ onSendMessage });
     expect(box()).toHaveValue('please keep this');
-    expect(screen.getByText(NOT_SENT_TEXT)).toBeInTheDocument();
+    expect(screen.getByText(NOT_SENT_TEXT, SCREEN_ONLY)).toBeInTheDocument();
   });
 });
 
