@@ -70,6 +70,8 @@ async function journalWithEntry(start: Start): Promise<JournalPage> {
   const journal = new JournalPage(start.page);
   await journal.openJournal();
   await journal.write('We swam in the cold lake at dawn and felt calm all day.', 'Lake day');
+  // The list's toggle shows once the entry is saved; open it if it starts closed.
+  await journal.view.getByRole('button', { name: /^(Show|Hide) entries$/ }).waitFor();
   await journal.showEntries();
   await journal.card('Lake day').waitFor();
   return journal;
