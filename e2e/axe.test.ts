@@ -4,10 +4,17 @@ import { expect, test, type Page } from '@playwright/test';
 import { axeViolations, describeViolations } from './pages/axe';
 import { CalendarPage } from './pages/CalendarPage';
 import { CapturePage } from './pages/CapturePage';
+import { ChatPage } from './pages/ChatPage';
+import { DataPage } from './pages/DataPage';
 import { FocusPanelPage } from './pages/FocusPanelPage';
+import { HelpPage } from './pages/HelpPage';
+import { JournalPage } from './pages/JournalPage';
 import { OnboardingPage } from './pages/OnboardingPage';
 import { SessionPage } from './pages/SessionPage';
+import { SettingsPage } from './pages/SettingsPage';
+import { TimelinePage } from './pages/TimelinePage';
 import { TodoPage } from './pages/TodoPage';
+import { TourPage } from './pages/TourPage';
 
 const NOW = new Date('2026-03-10T09:20:00Z');
 const BRAIN_DUMP = 'I need to clean the kitchen, sort the post, pay the rent and call mum about the weekend';
@@ -49,6 +56,39 @@ async function calendar({ page, settings }: Start): Promise<CalendarPage> {
   const cal = new CalendarPage(page);
   await cal.start(NOW, {}, settings);
   return cal;
+}
+
+async function chat(start: Start): Promise<ChatPage> {
+  await returning(start);
+  const page = new ChatPage(start.page);
+  await page.openTab();
+  return page;
+}
+
+async function journalWithEntry(start: Start): Promise<JournalPage> {
+  await returning(start);
+  const journal = new JournalPage(start.page);
+  await journal.openJournal();
+  await journal.write('We swam in the cold lake at dawn and felt calm all day.', 'Lake day');
+  // The list's toggle shows once the entry is saved; open it if it starts closed.
+  await journal.view.getByRole('button', { name: /^(Show|Hide) entries$/ }).waitFor();
+  await journal.showEntries();
+  await journal.card('Lake day').waitFor();
+  return journal;
+}
+
+async function settingsOpen(start: Start): Promise<SettingsPage> {
+  await returning(start);
+  const settings = new SettingsPage(start.page);
+  await settings.open();
+  return settings;
+}
+
+async function calmTool(start: Start, card: string, title: string): Promise<void> {
+  const session = await returning(start);
+  await session.app.tab('Calm').click();
+  await session.app.main.getByRole('button', { name: card, exact: true }).click();
+  await start.page.getByRole('dialog', { name: title, exact: true }).waitFor();
 }
 
 const SCREENS: Record<string, (start: Start) => Promise<unknown>> = {
@@ -136,6 +176,68 @@ const SCREENS: Record<string, (start: Start) => Promise<unknown>> = {
     const focus = new FocusPanelPage(s.page);
     await focus.button.click();
     await focus.panel.waitFor();
+  },
+  'chat empty': (s) => chat(s),
+  'chat demo conversation': async (s) => {
+    const page = await chat(s);
+    await page.button("I'm feeling overwhelmed").click();
+    await expect(async () => {
+      await s.page.clock.runFor(1000);
+      await expect(page.replies).toHaveCount(1, { timeout: 200 });
+    }).toPass({ timeout: 15_000 });
+    await expect(page.input).not.toHaveAttribute('readonly');
+  },
+  'chat memories sheet': async (s) => {
+    const page = await chat(s);
+    await page.button('Memories').click();
+    const box = page.sheet('Memories').getByRole('textbox', { name: 'New memory' });
+    await box.fill('I work best after lunch');
+    await box.press('Enter');
+    await expect(page.sheet('Memories').getByText('I work best after lunch')).toBeVisible();
+  },
+  'crisis card': async (s) => {
+    const page = await chat(s);
+    await page.send('I feel like I want to die');
+    await page.crisisCard.waitFor();
+  },
+  'journal with an entry': (s) => journalWithEntry(s),
+  'search with results': async (s) => {
+    const journal = await journalWithEntry(s);
+    await journal.openSearch();
+    await journal.searchBox.fill('lake');
+    await journal.result('Journal', /Lake day/).first().waitFor();
+  },
+  'settings with a section open': async (s) => {
+    const settings = await settingsOpen(s);
+    await settings.section('Appearance');
+  },
+  'settings data & account': async (s) => {
+    await returning(s);
+    await new DataPage(s.page).openData();
+  },
+  'history sheet': async (s) => {
+    await withSession(s);
+    const settings = new SettingsPage(s.page);
+    await settings.open();
+    await settings.openHistory();
+  },
+  timeline: async (s) => {
+    await withSession(s);
+    await new TimelinePage(s.page).open();
+  },
+  'calming sounds': (s) => calmTool(s, 'Calming sounds', 'Calming sounds'),
+  'guided tool': (s) => calmTool(s, 'Worry', 'Worry'),
+  'tour card': async (s) => {
+    const settings = await settingsOpen(s);
+    await settings.sheet.getByRole('button', { name: /Replay app tour/ }).click();
+    await new TourPage(s.page).stepLine(1).waitFor();
+  },
+  'help sheet on a page': async (s) => {
+    const settings = await settingsOpen(s);
+    await settings.sheet.getByRole('button', { name: /Help & Tips/ }).click();
+    const help = new HelpPage(s.page);
+    await help.topic('Crisis Support').click();
+    await help.pageHeading('Crisis Support').waitFor();
   },
   'onboarding welcome': (s) => onboardingAt(s, 1),
   'onboarding key note': (s) => onboardingAt(s, 5),

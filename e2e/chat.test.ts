@@ -170,9 +170,9 @@ test('persona and provider switches are stored, and the copied conversation has 
     activeChatId: 'c1',
   });
 
-  await chat.button('Change persona').click();
+  await chat.button(/change persona/i).click();
   await chat.sheet('Choose Persona').getByRole('button', { name: /Leo/ }).click();
-  await expect(chat.button('Change persona')).toContainText('Leo');
+  await expect(chat.button(/change persona/i)).toContainText('Leo');
   await chat.button('Claude').click();
   await expect(chat.button('Claude')).toHaveAttribute('aria-pressed', 'true');
   await expect

@@ -43,7 +43,8 @@ export async function axeViolations(page: Page, include?: string): Promise<AxeVi
     },
     { tags: [...WCAG_TAGS], context: include },
   );
-  return results.violations.map((v) => ({
+  const violations = await dropDescribedTextMismatches(page, results.violations);
+  return violations.map((v) => ({
     id: v.id,
     impact: v.impact ?? null,
     help: v.help,
@@ -54,4 +55,56 @@ export async function axeViolations(page: Page, include?: string): Promise<AxeVi
 /** One line per failing element, for a readable test failure. */
 export function describeViolations(violations: AxeViolation[]): string[] {
   return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target} (${n.summary})`));
+}
+
+/**
+ * axe's label-content-name-mismatch reads all the text inside a control as its label. A control may also show a
+ * description beside its label (a sound tile's "Rolling waves...", a history card's time and task line), tied to
+ * it with aria-describedby: only the label has to be in the name. That is a false positive of the rule, so a node
+ * is dropped when its text without the parts it is described by has its words in its accessible name; any other
+ * mismatch still fails.
+ */
+async function dropDescribedTextMismatches(page: Page, violations: AxeResults['violations']): Promise<AxeResults['violations']> {
+  const kept: AxeResults['violations'] = [];
+  for (const v of violations) {
+    if (v.id !== 'label-content-name-mismatch') {
+      kept.push(v);
+      continue;
+    }
+    const checks = await Promise.all(
+      v.nodes.map((n) =>
+        page.evaluate((selector) => {
+          const el = document.querySelector(selector);
+          if (!el) return false;
+          type Axe = { setup(d: Document): void; teardown(): void; commons: { text: { accessibleText(e: Element): string } } };
+          const axe = (window as unknown as { axe: Axe }).axe;
+          const described = (el.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
+          const parts = described.map((id) => document.getElementById(id)).filter((d) => d && el.contains(d));
+          if (parts.length === 0) return false;
+          const texts: string[] = [];
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (!parts.some((d) => d!.contains(node))) texts.push(node.textContent ?? '');
+          }
+          const words = (text: string) => text.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+          const label = words(texts.join(' '));
+          // The accessible name is axe's own reading, which needs its tree of the page set up for the call.
+          axe.setup(document);
+          let nameText: string;
+          try {
+            nameText = axe.commons.text.accessibleText(el);
+          } finally {
+            axe.teardown();
+          }
+          const name = words(nameText);
+          if (label.length === 0) return false;
+          for (let i = 0; i + label.length <= name.length; i++) if (label.every((w, j) => name[i + j] === w)) return true;
+          return false;
+        }, n.target.map(String).join(' ')),
+      ),
+    );
+    const nodes = v.nodes.filter((_, i) => !checks[i]);
+    if (nodes.length > 0) kept.push({ ...v, nodes });
+  }
+  return kept;
 }

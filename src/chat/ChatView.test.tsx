@@ -188,7 +188,7 @@ describe('ChatScreen: header', () => {
     await user.click(screen.getByRole('button', { name: 'Claude' }));
     expect(applied(props.onSettingsChange, before)).toEqual({ ...before, aiProvider: 'anthropic' });
 
-    await user.click(screen.getByRole('button', { name: 'Change persona' }));
+    await user.click(screen.getByRole('button', { name: /change persona/i }));
     const sheet = screen.getByRole('dialog', { name: 'Choose Persona' });
     expect(within(sheet).getByRole('button', { name: /Maya/, pressed: true })).toBeInTheDocument();
     await user.click(within(sheet).getByRole('button', { name: /Jake/ }));

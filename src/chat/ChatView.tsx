@@ -259,7 +259,7 @@ export function ChatScreen({
         <button
           type="button"
           className="chat-persona-button"
-          aria-label="Change persona"
+          aria-label={`${persona.name}. Tap to change persona`}
           aria-haspopup="dialog"
           onClick={() => setOpenSheet('persona')}
         >
@@ -267,7 +267,7 @@ export function ChatScreen({
             {persona.icon}
           </span>
           <span className="chat-persona-button-text">
-            <span className="chat-persona-button-name">{persona.name}</span>
+            <span className="chat-persona-button-name">{persona.name}</span>{' '}
             <span className="chat-persona-button-hint">Tap to change</span>
           </span>
           <ChatIcon name="chevronDown" className="chat-icon chat-persona-chevron" />

@@ -62,7 +62,7 @@ describe('MemoriesSheet', () => {
       const onList = vi.fn();
       render(<Harness initial={[...saved, makeMemory({ id: 'c', content: 'I like tea' })]} onList={onList} />);
       const item = within(savedList()).getAllByRole('listitem')[2];
-      await user.click(within(item).getByRole('button', { name: 'Edit memory' }));
+      await user.click(within(item).getByRole('button', { name: /^Edit memory/ }));
       const field = within(item).getByRole('textbox', { name: 'Edit memory text' });
       await user.clear(field);
       await user.type(field, `${text}{Enter}`);
@@ -88,9 +88,9 @@ describe('MemoriesSheet', () => {
     ]);
 
     const first = within(savedList()).getAllByRole('listitem')[0];
-    await user.click(within(first).getByRole('button', { name: 'Edit memory' }));
+    await user.click(within(first).getByRole('button', { name: /^Edit memory/ }));
     await user.click(within(first).getByRole('button', { name: 'Save' }));
-    expect(within(first).getByRole('button', { name: 'Edit memory' })).toBeInTheDocument();
+    expect(within(first).getByRole('button', { name: /^Edit memory/ })).toBeInTheDocument();
     expect(notice()).toBeNull();
   });
 
@@ -99,11 +99,11 @@ describe('MemoriesSheet', () => {
     const onList = vi.fn();
     render(<Harness onList={onList} />);
     const first = () => within(savedList()).getAllByRole('listitem')[0];
-    await user.click(within(first()).getByRole('button', { name: 'Edit memory' }));
+    await user.click(within(first()).getByRole('button', { name: /^Edit memory/ }));
     await user.type(within(first()).getByRole('textbox'), ' on Fridays{Escape}');
     expect(screen.getByRole('dialog', { name: 'Memories' })).toBeInTheDocument();
-    expect(within(first()).getByRole('button', { name: 'Edit memory' })).toHaveFocus();
-    await user.click(within(first()).getByRole('button', { name: 'Edit memory' }));
+    expect(within(first()).getByRole('button', { name: /^Edit memory/ })).toHaveFocus();
+    await user.click(within(first()).getByRole('button', { name: /^Edit memory/ }));
     const field = within(first()).getByRole('textbox');
     expect(field).toHaveValue('I work from home');
     await user.clear(field);

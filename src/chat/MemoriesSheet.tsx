@@ -99,8 +99,7 @@ export function MemoryItem({ memory, onDelete, onUpdate }: MemoryItemProps) {
             ref={editButtonRef}
             type="button"
             className="chat-memory-text"
-            aria-label="Edit memory"
-            aria-describedby={contentId}
+            aria-label={`Edit memory: ${memory.content}`}
             onClick={() => {
               setEditText(memory.content);
               setIsEditing(true);

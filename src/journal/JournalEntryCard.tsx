@@ -154,8 +154,7 @@ export function JournalEntryCard({
                 type="button"
                 className="jr-card-heading-button"
                 data-entry-heading=""
-                aria-label={selectionMode ? selectLabel : isExpanded ? 'Collapse entry' : 'Expand entry'}
-                aria-describedby={headingId}
+                aria-label={selectionMode ? selectLabel : `${heading}, ${isExpanded ? 'collapse entry' : 'expand entry'}`}
                 aria-expanded={selectionMode ? undefined : isExpanded}
                 aria-controls={selectionMode || !isExpanded ? undefined : bodyId}
                 onClick={selectionMode ? onToggleSelect : onToggleExpand}

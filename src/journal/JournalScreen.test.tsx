@@ -167,7 +167,7 @@ describe('JournalScreen', () => {
   it('edits an entry, marks it edited and deletes it after the question', () => {
     const { root } = renderJournal({ entries: [makeEntry({ id: 'e1', goalSummary: 'Morning', transcription: 'line one\nline two' })] });
     openEntries();
-    fireEvent.click(within(card('Morning')).getByRole('button', { name: 'Expand entry' }));
+    fireEvent.click(within(card('Morning')).getByRole('button', { name: /expand entry/ }));
     expect(card('Morning').querySelector('.jr-card-body')?.textContent).toBe('line one\nline two');
 
     fireEvent.click(button('Edit this entry'));
@@ -232,7 +232,7 @@ describe('JournalScreen', () => {
     const { consume } = renderJournal({ entries, categories: [WORK], target: 'b' });
     expect(consume).toHaveBeenCalledTimes(1);
     expect(button(/^All/)).toHaveAttribute('aria-pressed', 'true');
-    expect(within(card('Beta')).getByRole('button', { name: 'Collapse entry' })).toHaveFocus();
+    expect(within(card('Beta')).getByRole('button', { name: /collapse entry/ })).toHaveFocus();
     expect(scrolled).toHaveBeenCalledWith({ behavior: 'smooth', block: 'center' });
     expect(scrolled.mock.contexts[0]).toBe(card('Beta'));
   });

@@ -315,11 +315,17 @@ export function JournalScreen({
             aria-label={isEntriesOpen ? 'Hide entries' : 'Show entries'}
             aria-expanded={isEntriesOpen}
             aria-controls="jr-entries-body"
+            aria-describedby={activeCategory ? 'jr-section-filter jr-section-count' : 'jr-section-count'}
             onClick={() => setIsEntriesOpen((open) => !open)}
           >
             <span className="jr-section-title">Entries</span>
-            {activeCategory && <span className="jr-tag">{textOf(activeCategory.name)}</span>}
-            <span className="jr-section-count">
+            {/* The filter and the count describe the toggle; its name is the visible "Entries" with the action. */}
+            {activeCategory && (
+              <span id="jr-section-filter" className="jr-tag">
+                {textOf(activeCategory.name)}
+              </span>
+            )}
+            <span id="jr-section-count" className="jr-section-count">
               {isNarrowed ? `${shown.length} of ${entries.length}` : entryCountText(entries.length)}
             </span>
             <JournalIcon name="chevron" className={`jr-chevron${isEntriesOpen ? ' is-open' : ''}`} />
