@@ -67,7 +67,7 @@ async function measured(cdp: CDPSession, run: () => Promise<number>): Promise<{ 
   return { wall, script: ((await scriptSeconds(cdp)) - before) * 1000 };
 }
 
-const TASKS_TAB = 'nav [role="tab"][aria-label^="Tasks"]';
+const TASKS_TAB = 'nav [role="tab"][aria-label*="Tasks"]';
 const TO_TIMELINE = '.sv-switch .sv-switch-part:not(.is-current)';
 const TO_LIST = '.tl-switch .tl-switch-part:not(.is-current)';
 const JOURNAL_TAB = 'nav [role="tab"][aria-label^="Journal"]';
