@@ -73,7 +73,7 @@ async function journalWithEntry(start: Start): Promise<JournalPage> {
   // The list's toggle shows once the entry is saved; open it if it starts closed.
   await journal.view.getByRole('button', { name: /^(Show|Hide) entries$/ }).waitFor();
   await journal.showEntries();
-  await journal.card('Lake day').waitFor();
+  await journal.view.getByRole('article').first().waitFor();
   return journal;
 }
 
@@ -205,7 +205,7 @@ const SCREENS: Record<string, (start: Start) => Promise<unknown>> = {
     const journal = await journalWithEntry(s);
     await journal.openSearch();
     await journal.searchBox.fill('lake');
-    await journal.result('Journal', /Lake day/).first().waitFor();
+    await journal.result('Journal', /lake/i).first().waitFor();
   },
   'settings with a section open': async (s) => {
     const settings = await settingsOpen(s);
