@@ -1,36 +1,14 @@
 // Accessibility of the capture and session screens across the display modes: keyboard focus in dialogs and
 // busy views, colours that stay readable in dark and high-contrast modes, large touch targets, a 320 px phone.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { CapturePage } from './pages/CapturePage';
+import { contrastOf } from './pages/contrast';
 import { SessionPage } from './pages/SessionPage';
 
 const NOW = new Date('2026-03-09T21:20:00Z');
 const BRAIN_DUMP = 'I need to clean the kitchen, sort the post, pay the rent and call mum about the weekend';
 
 test.use({ timezoneId: 'UTC' });
-
-/** The WCAG contrast ratio of an element's text against the first opaque background behind it. */
-function contrastOf(target: Locator): Promise<number> {
-  return target.evaluate((el) => {
-    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
-    const luminance = ([r, g, b]: number[]) => {
-      const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-    };
-    let node: Element | null = el;
-    let background = [255, 255, 255];
-    while (node) {
-      const parts = rgb(getComputedStyle(node).backgroundColor);
-      if (parts.length === 3 || (parts.length === 4 && parts[3] === 1)) {
-        background = parts.slice(0, 3);
-        break;
-      }
-      node = node.parentElement;
-    }
-    const [a, b] = [luminance(rgb(getComputedStyle(el).color)), luminance(background)];
-    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-  });
-}
 
 async function controlsUnder(page: Page, minimum: number): Promise<string[]> {
   return page.evaluate((min) => {
