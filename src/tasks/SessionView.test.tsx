@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BrainDumpSession, Settings, Task } from '../model/types';
 import type { SettingsUpdate } from '../app/viewProps';
-import type { HyperfocusTimer } from '../focus/types';
 import { createDefaultSettings } from '../settings/defaults';
 import { installFakeAudio, installFakeSpeechSynthesis, removeFakeAudio } from '../../test/fakeAudio';
+import { makeFocusTimer } from '../../test/fixtures/focusTimer';
 import { makeSession, makeTask } from '../../test/fixtures/records';
 import { SessionView } from './SessionView';
 import { TAP_GUARD_MS } from './tapGuard';
@@ -13,24 +13,7 @@ import type { SessionViewInputs } from './SessionView';
 // Wednesday 9 December 2026, 14:20 local time.
 const NOW = new Date(2026, 11, 9, 14, 20).getTime();
 
-function focusTimer(changes: Partial<HyperfocusTimer> = {}): HyperfocusTimer {
-  return {
-    state: 'idle',
-    remainingSeconds: 0,
-    totalDuration: 0,
-    activeTask: null,
-    breakRemaining: 0,
-    startFocus: vi.fn(),
-    pauseFocus: vi.fn(),
-    resumeFocus: vi.fn(),
-    stopFocus: vi.fn(),
-    startBreak: vi.fn(),
-    dismissWarning: vi.fn(),
-    keepGoing: vi.fn(),
-    playChime: vi.fn(),
-    ...changes,
-  };
-}
+const focusTimer = makeFocusTimer;
 
 type Harness = {
   props: SessionViewInputs;

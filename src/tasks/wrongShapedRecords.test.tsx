@@ -3,11 +3,11 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeFetch } from '../../test/fakeFetch';
+import { makeFocusTimer } from '../../test/fixtures/focusTimer';
 import { makeSession } from '../../test/fixtures/records';
 import { installMemoryStore, type MemoryStore } from '../../test/memoryStore';
 import { generateTaskBreakdown } from '../ai/taskBreakdown';
 import { loadInitialState } from '../app/loadState';
-import type { HyperfocusTimer } from '../focus/types';
 import type { BrainDumpSession } from '../model/types';
 import { createDefaultSettings } from '../settings/defaults';
 import { buildSessionPayload } from './captureLogic';
@@ -15,21 +15,7 @@ import { SessionView } from './SessionView';
 
 const NOW = new Date(2026, 11, 9, 14, 20);
 
-const idleTimer = {
-  state: 'idle',
-  remainingSeconds: 0,
-  totalDuration: 0,
-  activeTask: null,
-  breakRemaining: 0,
-  startFocus: vi.fn(),
-  pauseFocus: vi.fn(),
-  resumeFocus: vi.fn(),
-  stopFocus: vi.fn(),
-  startBreak: vi.fn(),
-  dismissWarning: vi.fn(),
-  keepGoing: vi.fn(),
-  playChime: vi.fn(),
-} satisfies HyperfocusTimer;
+const idleTimer = makeFocusTimer();
 
 function draw(session: BrainDumpSession) {
   const settings = { ...createDefaultSettings(NOW), enableConfidenceEstimates: true, enableGoodEnoughMode: true };
