@@ -92,6 +92,29 @@ export const FIRST_SCREEN_PROBE = `(() => {
   observer.observe(document, { subtree: true, childList: true });
 })();`;
 
+/**
+ * Makes the page's date read `at` from the moment the page starts, running on from there. Unlike Playwright's clock
+ * it leaves timers, animation frames and idle callbacks native (that clock runs them on timers of its own), so what
+ * a benchmark times is the browser's own frame and idle timing.
+ */
+export async function shiftPageDate(page: Page, at: number): Promise<void> {
+  await page.addInitScript({
+    content: `(() => {
+      const RealDate = Date;
+      const offset = ${at} - RealDate.now();
+      function ShiftedDate(...args) {
+        if (!new.target) return new RealDate(RealDate.now() + offset).toString();
+        return args.length === 0 ? new RealDate(RealDate.now() + offset) : new RealDate(...args);
+      }
+      ShiftedDate.prototype = RealDate.prototype;
+      ShiftedDate.now = () => RealDate.now() + offset;
+      ShiftedDate.parse = RealDate.parse;
+      ShiftedDate.UTC = RealDate.UTC;
+      globalThis.Date = ShiftedDate;
+    })();`,
+  });
+}
+
 // Any static file of the build serves; the app does not run on it.
 const SEED_PAGE = 'fonts/opendyslexic/opendyslexic.css';
 

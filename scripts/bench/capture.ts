@@ -3,7 +3,7 @@
 // (goal: at most 100 ms). Each run is a fresh browser context with the store seeded before the app starts.
 import type { Browser } from '@playwright/test';
 import { DEMO_BREAKDOWN_DELAY_MS } from '../../src/ai/taskBreakdown';
-import { startBuiltApp } from '../bench-support/builtApp';
+import { shiftPageDate, startBuiltApp } from '../bench-support/builtApp';
 import { generateHeavyStore, HEAVY_STORE_NOW } from '../../test/fixtures/heavyStore';
 
 const RUNS = 7;
@@ -75,7 +75,7 @@ async function captureOnce(browser: Browser, url: string): Promise<Run> {
     await page.route(/^https:\/\/api\.(openai|anthropic)\.com\//, (route) => route.abort('internetdisconnected'));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.clock.setFixedTime(new Date(HEAVY_STORE_NOW));
+    await shiftPageDate(page, HEAVY_STORE_NOW);
     await page.addInitScript((entries: [string, string][]) => {
       for (const [key, value] of entries) localStorage.setItem(key, value);
     }, Object.entries(store));

@@ -4,7 +4,7 @@
 // Queries include words that every record holds, so the groups are as full as they get. Against it, a bare page
 // whose input redraws as many static rows the same way, so a loaded machine can be told from a slow search.
 import type { Browser, Page } from '@playwright/test';
-import { startBuiltApp } from '../bench-support/builtApp';
+import { shiftPageDate, startBuiltApp } from '../bench-support/builtApp';
 import { generateHeavyStore, HEAVY_STORE_NOW } from '../../test/fixtures/heavyStore';
 import { RESULTS_PAGE } from '../../src/search/SearchResults';
 
@@ -81,7 +81,7 @@ async function appKeys(browser: Browser, url: string): Promise<{ all: number[]; 
   try {
     const page = await context.newPage();
     await page.route(/^https:\/\/api\.(openai|anthropic)\.com\//, (route) => route.abort('internetdisconnected'));
-    await page.clock.setFixedTime(new Date(HEAVY_STORE_NOW));
+    await shiftPageDate(page, HEAVY_STORE_NOW);
     await page.addInitScript((entries: [string, string][]) => {
       for (const [key, value] of entries) localStorage.setItem(key, value);
     }, Object.entries(generateHeavyStore()));

@@ -3,7 +3,7 @@
 // bare page that draws 25 static cards and ticks one the same way, as a ratio. Every tick of the app includes the
 // root's save of the sessions list, as a real tap does.
 import type { Browser, Page } from '@playwright/test';
-import { seedStore, startBuiltApp } from '../bench-support/builtApp';
+import { seedStore, shiftPageDate, startBuiltApp } from '../bench-support/builtApp';
 import { generateHeavyStore, HEAVY_STORE_NOW } from '../../test/fixtures/heavyStore';
 import { calmAnalysis } from '../../test/fixtures/records';
 import type { BrainDumpSession, Task } from '../../src/model/types';
@@ -70,20 +70,25 @@ function heavyStoreWithSession(): Record<string, string> {
   };
 }
 
-/** Clicks the tick of the card named `title` and resolves with the ms until the frame after the update. */
+/**
+ * Clicks the tick at `selector` and resolves with the ms from the click until the frame after the update has ended.
+ * The probe asks for that frame before the click, so its message is queued first when the frame ends: work the app
+ * defers until after the paint (the chime, the save) runs after the frame and is not part of the tap's response.
+ */
 function tickToFrame(page: Page, selector: string): Promise<number> {
   return page.evaluate(
     (sel) =>
       new Promise<number>((resolve) => {
         const button = document.querySelector<HTMLElement>(sel);
         if (!button) throw new Error(`missing ${sel}`);
-        const start = performance.now();
-        button.click();
+        let start = 0;
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now() - start);
           channel.port2.postMessage(null);
         });
+        start = performance.now();
+        button.click();
       }),
     selector,
   );
@@ -113,7 +118,7 @@ async function appTicks(browser: Browser, url: string): Promise<number[]> {
   try {
     const page = await context.newPage();
     await seedStore(page, url, heavyStoreWithSession());
-    await page.clock.setFixedTime(new Date(HEAVY_STORE_NOW));
+    await shiftPageDate(page, HEAVY_STORE_NOW);
     await page.goto(url);
     await page.getByRole('tablist', { name: 'App sections' }).getByRole('tab', { name: /Tasks/ }).click();
     await page.getByRole('article').nth(TASKS - 1).waitFor();

@@ -4,7 +4,7 @@
 // shows the drawn timeline (goal: median at most 200 ms), with the script time of the same switch beside it. The
 // first switch also loads the view's code and is reported apart from the later ones.
 import type { CDPSession, Page } from '@playwright/test';
-import { scriptSeconds, seedStore, startBuiltApp } from '../bench-support/builtApp';
+import { scriptSeconds, seedStore, shiftPageDate, startBuiltApp } from '../bench-support/builtApp';
 import { median } from '../bench-support/timing';
 import { generateHeavyStore, HEAVY_STORE_NOW } from '../../test/fixtures/heavyStore';
 import type { TimelineEvent } from '../../src/model/scheduleTypes';
@@ -83,7 +83,7 @@ try {
   const settings = JSON.parse(store.lumivane_settings ?? '{}') as Record<string, unknown>;
   store.lumivane_settings = JSON.stringify({ ...settings, calendarEvents: weekOfEvents(), enableOverwhelmCheckIn: false });
   await seedStore(page, app.url, store);
-  await page.clock.setFixedTime(new Date(HEAVY_STORE_NOW));
+  await shiftPageDate(page, HEAVY_STORE_NOW);
   await page.goto(app.url);
   await page.locator(TASKS_TAB).click();
   await page.locator(LIST_DRAWN).waitFor();

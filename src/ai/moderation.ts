@@ -6,6 +6,7 @@ import type { Task } from '../model/types';
 import { crisisMethodPatterns, SUICIDE } from './crisisPatterns';
 import { normalizeText } from './normalizeText';
 import { phrases } from './phrases';
+import { warmPatterns } from './warmPatterns';
 
 const SELF = '(?:yourself|myself|your self|my self|themselves|himself|herself)';
 const SELF_IDIOMS = '(?! (?:some slack|a break|off|short|loose|free|up|out|a slice|a piece|some time))';
@@ -92,6 +93,11 @@ export function isFlaggedTask(task: Pick<Task, 'title' | 'description'>): boolea
     taskModerationPatterns.some((pattern) => pattern.test(text)) ||
     crisisMethodPatterns.some((pattern) => pattern.test(text))
   );
+}
+
+/** Compiles the rows `isFlaggedTask` reads in idle moments, before the first task list arrives. */
+export function warmModeration(): void {
+  warmPatterns(taskModerationPatterns, crisisMethodPatterns);
 }
 
 /** The result without its flagged tasks; a result without a task list comes back as it is. */

@@ -35,7 +35,10 @@ import { loadInitialState } from './loadState';
 import { saveNoticeText, type UnsavedPiece } from './saveNotice';
 import { useLocalDayKey } from './useLocalDay';
 import { hasStoredFlag, storeFirstRunFlag } from './persistence';
-import { useRootSaves, whenIdle } from './useRootSaves';
+import { useRootSaves } from './useRootSaves';
+import { whenIdle } from '../device/frames';
+import { warmPatterns } from '../ai/warmPatterns';
+import { CRISIS_TABLES } from '../ai/crisisDetection';
 import { createRootStore, type RootStore } from './rootStore';
 import type { RootState } from './state';
 import { sendMessageFromRoot } from './sendMessage';
@@ -131,6 +134,8 @@ export function App() {
       void V.SessionView.preload();
       // Settings open from every screen; their code is ready before the first tap on the gear.
       void V.SettingsScreen.preload();
+      // Every brain dump and chat message is checked for crisis language the moment it is sent.
+      warmPatterns(...CRISIS_TABLES);
     });
   }, [isFirstViewShown]);
 

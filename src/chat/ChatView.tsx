@@ -9,6 +9,7 @@ import type { Persona } from '../ai/types';
 import type { ChatViewProps } from '../app/viewProps';
 import { timers, type TimerHandle } from '../device/clock';
 import { copyText } from '../device/clipboard';
+import { idleAfterPaint } from '../device/frames';
 import { isDictationAvailable } from '../device/speech';
 import { announce } from '../device/theme/announcer';
 import { MicButton } from '../ui/MicButton';
@@ -62,23 +63,6 @@ const personaMap: Readonly<Record<string, Persona>> = Object.fromEntries(getAvai
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
-}
-
-/** Runs `task` once the page is idle after the next paint (at the latest 300 ms later); returns its cancel. */
-function afterNextPaint(task: () => void): () => void {
-  let handle: TimerHandle | null = null;
-  let idle: number | null = null;
-  const later = () => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 300 });
-    else handle = timers.setTimeout(task, 50);
-  };
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(later) : null;
-  if (frame === null) later();
-  return () => {
-    if (frame !== null) cancelAnimationFrame(frame);
-    if (idle !== null) cancelIdleCallback(idle);
-    timers.clearTimeout(handle);
-  };
 }
 
 function withText(current: string, text: string): string {
@@ -164,7 +148,7 @@ export function ChatScreen({
   useEffect(() => {
     if (isWholeList) return;
     const id = activeConversationId;
-    return afterNextPaint(() => startTransition(() => setWholeListOf(id)));
+    return idleAfterPaint(() => startTransition(() => setWholeListOf(id)), 300);
   }, [isWholeList, activeConversationId]);
   const firstShown = isWholeList ? 0 : messages.length - FIRST_DRAWN;
 

@@ -310,12 +310,13 @@ describe('CaptureScreen crisis check', () => {
     ['I want to end my life', 1],
     ['I want to die. I can’t do this anymore', 1],
     ['Prepare my presentation', 0],
-  ])('"%s" opens the crisis card %i time(s) at the tap and the session is still made', async (text, opened) => {
+  ])('"%s" opens the crisis card %i time(s) once the busy screen is drawn, and the session is still made', async (text, opened) => {
     useFakeClock();
     const { onSessionComplete, onShowCrisis } = renderCapture({ enableOverwhelmCheckIn: false });
     submitNow(text);
-    expect(onShowCrisis).toHaveBeenCalledTimes(opened);
     expect(screen.getByRole('heading', { name: 'Breaking it down...' })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(onShowCrisis).toHaveBeenCalledTimes(opened);
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(onSessionComplete).toHaveBeenCalledTimes(1);
     expect(onSessionComplete.mock.calls[0][0].transcription).toBe(text);
@@ -336,7 +337,7 @@ describe('CaptureScreen crisis check', () => {
     expect(onShowCrisis).not.toHaveBeenCalled();
     await user.type(await screen.findByRole('textbox', { name: 'What is hardest?' }), 'honestly I don’t want to be here anymore');
     await user.click(screen.getByRole('button', { name: 'Continue' }));
-    expect(onShowCrisis).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onShowCrisis).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(onSessionComplete).toHaveBeenCalledTimes(1));
   });
 });

@@ -2,14 +2,17 @@
 // Each submission carries a number; Cancel or Start Over moves past it, so that submission's late outcome is
 // dropped. Leaving the view does not: a breakdown that finishes after the screen is gone still creates its session.
 // A brain dump or an answer that shows crisis language opens the crisis card and the breakdown goes on: the card is
-// an offer beside the work, never a gate in front of it.
+// an offer beside the work, never a gate in front of it. The check runs once the busy screen is drawn, so the tap
+// answers at once and the check shares the wait for the tasks.
 import { useEffect, useId, useRef, useState } from 'react';
 import { generateClarifyingQuestions } from '../ai/clarifyingQuestions';
 import { detectCrisis } from '../ai/crisisDetection';
+import { warmModeration } from '../ai/moderation';
 import { generateTaskBreakdown } from '../ai/taskBreakdown';
 import type { ClarifyingQuestions } from '../ai/types';
 import { activeApiKey } from '../app/handlers';
 import type { CaptureScreenProps as RootCaptureProps } from '../app/viewProps';
+import { afterPaint } from '../device/frames';
 import { isDictationAvailable } from '../device/speech';
 import { announce } from '../device/theme';
 import { vibrate } from '../device/vibration';
@@ -86,6 +89,9 @@ export function CaptureScreen({ onSessionComplete, settings, onSettingsChange, o
     };
   }, []);
 
+  // Every new task list is checked for harmful tasks before it is shown.
+  useEffect(warmModeration, []);
+
   useEffect(() => {
     const message = statusAnnouncement(status, errorText);
     if (message) announce(message.text, message.priority);
@@ -116,6 +122,12 @@ export function CaptureScreen({ onSessionComplete, settings, onSettingsChange, o
   }, [isCheckInOpen]);
 
   const isCurrent = (submission: number) => submission === submissionRef.current;
+
+  function checkForCrisisAfterPaint(texts: readonly string[]) {
+    afterPaint(() => {
+      if (texts.some((text) => detectCrisis(text))) onShowCrisis();
+    });
+  }
 
   function showError(error: unknown) {
     setErrorText(errorMessage(error));
@@ -157,7 +169,7 @@ export function CaptureScreen({ onSessionComplete, settings, onSettingsChange, o
   function handleBreakItDown() {
     const text = inputText.trim();
     if (!text) return;
-    if (detectCrisis(text)) onShowCrisis();
+    checkForCrisisAfterPaint([text]);
     vibrate(20);
     setSubmittedText(text);
     setInputText('');
@@ -232,7 +244,7 @@ export function CaptureScreen({ onSessionComplete, settings, onSettingsChange, o
           onSkip={() => runGeneration(submittedText, NO_ANSWERS, submissionRef.current)}
           onContinue={() => {
             const answerMap = collectAnswers(questions?.questions ?? [], answers);
-            if ([...answerMap.values()].some((answer) => detectCrisis(answer))) onShowCrisis();
+            checkForCrisisAfterPaint([...answerMap.values()]);
             runGeneration(submittedText, answerMap, submissionRef.current);
           }}
           onStartOver={reset}

@@ -22,11 +22,18 @@ type Harness = {
   unmount: () => void;
 };
 
-/** Renders the view over a small in-memory root: toggles and additions really change the session. */
+// One frame of the fake timers' animation clock.
+const FRAME_MS = 16;
+
+/**
+ * Renders the view over a small in-memory root: toggles and additions really change the session. The list is drawn
+ * whole (the frame after the first has passed) unless `isFirstFrame` is set.
+ */
 function renderView(
   session: BrainDumpSession | null,
   settingsChanges: Partial<Settings> = {},
   extra: Partial<SessionViewInputs> = {},
+  { isFirstFrame = false } = {},
 ): Harness {
   let current = session;
   let settings: Settings = { ...createDefaultSettings(new Date(NOW)), ...settingsChanges };
@@ -64,6 +71,9 @@ function renderView(
     ...extra,
   };
   const view = render(<SessionView {...props} />);
+  if (!isFirstFrame) {
+    act(() => vi.advanceTimersByTime(FRAME_MS + 1));
+  }
   return {
     props,
     settings: () => settings,
@@ -397,9 +407,9 @@ describe('the summary', () => {
 describe('a long list', () => {
   it('draws its first screen of cards at once and the rest right after that frame', () => {
     const tasks = Array.from({ length: 10 }, (_, i) => makeTask({ id: `t${i}`, title: `Task ${i}`, taskIndex: i }));
-    renderView(sessionOf(tasks));
+    renderView(sessionOf(tasks), {}, {}, { isFirstFrame: true });
     const list = screen.getAllByRole('article')[0].parentElement;
-    expect(screen.getAllByRole('article')).toHaveLength(6);
+    expect(screen.getAllByRole('article')).toHaveLength(2);
     expect(list).toHaveAttribute('aria-busy', 'true');
     act(() => vi.advanceTimersByTime(50));
     expect(screen.getAllByRole('article')).toHaveLength(10);

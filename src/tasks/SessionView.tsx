@@ -10,6 +10,7 @@ import type { BrainDumpSession, Task } from '../model/types';
 import type { OnSettingsChange, SessionViewProps } from '../app/viewProps';
 import { getClock, getRandom, timers as deviceTimers } from '../device/clock';
 import type { TimerHandle } from '../device/clock';
+import { afterPaint, type Cancel } from '../device/frames';
 import { isTtsSupported, speakText, stopAllSpeech } from '../device/narration';
 import type { NarrationState } from '../device/narration';
 import { announce } from '../device/theme';
@@ -72,11 +73,13 @@ function barFill(percent: number, background?: string): CSSProperties {
   return background ? { transform: `scaleX(${share})`, background } : { transform: `scaleX(${share})` };
 }
 const POPUP_DELAY_MS = 500;
-const CHIME_DELAY_MS = 20;
 const SPIN_MS = 3000;
 const QUICK_ADD_FOCUS_MS = 100;
-/** Cards drawn in the list's first frame: more than a tall phone shows above the fold under the summary. */
-const FIRST_FRAME_CARDS = 6;
+/**
+ * Cards drawn in the list's first frame. On a phone the summary and the tools above the list fill the first screen,
+ * so these are already below the fold; the rest follow once that frame is painted.
+ */
+const FIRST_FRAME_CARDS = 2;
 
 export function SessionView(props: SessionViewInputs) {
   if (!props.session) {
@@ -128,22 +131,28 @@ class CardActionRelay {
 type RouletteState = { isOpen: boolean; isSpinning: boolean; pickId: string | null };
 type Reading = { taskId: string | null } | null;
 
+/** Work for later, in `ms` or just after the next paint, dropped when the view goes. */
 function useClearedOnUnmount() {
-  const handles = useRef(new Set<TimerHandle>());
+  const cancels = useRef(new Set<Cancel>());
   useEffect(() => {
-    const owned = handles.current;
+    const owned = cancels.current;
     return () => {
-      owned.forEach((handle) => deviceTimers.clearTimeout(handle));
+      owned.forEach((cancel) => cancel());
       owned.clear();
     };
   }, []);
-  return useCallback((fn: () => void, ms: number): TimerHandle => {
-    const handle = deviceTimers.setTimeout(() => {
-      handles.current.delete(handle);
+  return useCallback((fn: () => void, when: number | 'afterPaint'): void => {
+    const run = () => {
+      cancels.current.delete(cancel);
       fn();
-    }, ms);
-    handles.current.add(handle);
-    return handle;
+    };
+    let cancel: Cancel;
+    if (when === 'afterPaint') cancel = afterPaint(run);
+    else {
+      const handle = deviceTimers.setTimeout(run, when);
+      cancel = () => deviceTimers.clearTimeout(handle);
+    }
+    cancels.current.add(cancel);
   }, []);
 }
 
@@ -175,14 +184,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
   const [isListWhole, setIsListWhole] = useState(false);
   useEffect(() => {
     if (isListWhole) return;
-    let handle: TimerHandle | null = null;
-    const frame = requestAnimationFrame(() => {
-      handle = deviceTimers.setTimeout(() => setIsListWhole(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      deviceTimers.clearTimeout(handle);
-    };
+    return afterPaint(() => setIsListWhole(true));
   }, [isListWhole]);
   const isListPartial = !isListWhole && shown.length > FIRST_FRAME_CARDS;
   const drawn = isListPartial ? shown.slice(0, FIRST_FRAME_CARDS) : shown;
@@ -282,8 +284,8 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
     announce(`${task.title} completed`);
     if (hyperfocusTimer.activeTask?.id === taskId) hyperfocusTimer.stopFocus();
     const effects = completionEffects(wasOpen, settings);
-    // Opening an audio context is costly: the chime waits a moment so the tick is drawn first.
-    if (effects.chime) later(() => playCompletionChime(), CHIME_DELAY_MS);
+    // Opening an audio context is costly: the chime waits until the tick has been drawn.
+    if (effects.chime) later(() => playCompletionChime(), 'afterPaint');
     if (effects.popup) {
       const draw = drawRewards(getRandom());
       later(() => setReward(draw), POPUP_DELAY_MS);
