@@ -26,8 +26,24 @@ function precompress(): Plugin {
   };
 }
 
+// The task list is the screen a brain dump leads to, and its code is fetched ahead in an idle moment. The engine's
+// compile hint asks for every function in those files to be compiled as the file loads (off the main thread where
+// it can), not one by one during the first drawing of a new list.
+const COMPILED_AHEAD = ['SessionView', 'displayHelpers'];
+function compileAhead(): Plugin {
+  return {
+    name: 'lumivane-compile-ahead',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && COMPILED_AHEAD.includes(file.name)) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), devInlineStyles(), precompress()],
+  plugins: [react(), devInlineStyles(), compileAhead(), precompress()],
   build: {
     target: 'es2022',
     sourcemap: false,

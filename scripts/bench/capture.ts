@@ -6,7 +6,7 @@ import { DEMO_BREAKDOWN_DELAY_MS } from '../../src/ai/taskBreakdown';
 import { shiftPageDate, startBuiltApp } from '../bench-support/builtApp';
 import { generateHeavyStore, HEAVY_STORE_NOW } from '../../test/fixtures/heavyStore';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 100;
 

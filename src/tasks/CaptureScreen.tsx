@@ -21,6 +21,7 @@ import { CaptureOptions } from './CaptureOptions';
 import { CheckInDialog } from './CheckInDialog';
 import { ClarifyingQuestionsView } from './ClarifyingQuestionsView';
 import { PersonaPicker } from './PersonaPicker';
+import { SessionTypeSample } from './SessionTypeSample';
 import {
   collectAnswers,
   errorMessage,
@@ -47,6 +48,9 @@ const NO_ANSWERS: ReadonlyMap<string, string> = new Map();
 
 const TEXT_PLACEHOLDER =
   'Describe what you need to do...\n\nExample: I need to prepare for my presentation next week, clean the house, and also figure out my taxes...';
+
+// Fonts stay ready for the rest of the page's life: the sample is laid out once.
+let hasSampledType = false;
 
 export function CaptureScreen({ onSessionComplete, settings, onSettingsChange, onShowCrisis }: CaptureScreenProps) {
   const isCheckInEnabled = settings.enableOverwhelmCheckIn !== false;
@@ -91,6 +95,16 @@ export function CaptureScreen({ onSessionComplete, settings, onSettingsChange, o
 
   // Every new task list is checked for harmful tasks before it is shown.
   useEffect(warmModeration, []);
+
+  // While the first breakdown is awaited, the list's text styles are laid out once, after the busy screen is drawn.
+  const [isTypeSampleShown, setIsTypeSampleShown] = useState(false);
+  useEffect(() => {
+    if (status !== 'generating' || hasSampledType) return;
+    return afterPaint(() => {
+      hasSampledType = true;
+      setIsTypeSampleShown(true);
+    });
+  }, [status]);
 
   useEffect(() => {
     const message = statusAnnouncement(status, errorText);
@@ -263,6 +277,7 @@ export function CaptureScreen({ onSessionComplete, settings, onSettingsChange, o
           </h2>
           <p className="lv-muted">Creating actionable steps for you</p>
           <p className="capture-quote">"{truncateText(submittedText, 100)}"</p>
+          {isTypeSampleShown ? <SessionTypeSample /> : null}
           <button type="button" className="lv-button lv-button-ghost lv-button-wide" onClick={reset}>
             Cancel
           </button>

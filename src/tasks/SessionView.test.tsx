@@ -409,7 +409,7 @@ describe('a long list', () => {
     const tasks = Array.from({ length: 10 }, (_, i) => makeTask({ id: `t${i}`, title: `Task ${i}`, taskIndex: i }));
     renderView(sessionOf(tasks), {}, {}, { isFirstFrame: true });
     const list = screen.getAllByRole('article')[0].parentElement;
-    expect(screen.getAllByRole('article')).toHaveLength(2);
+    expect(screen.getAllByRole('article')).toHaveLength(1);
     expect(list).toHaveAttribute('aria-busy', 'true');
     act(() => vi.advanceTimersByTime(50));
     expect(screen.getAllByRole('article')).toHaveLength(10);

@@ -79,7 +79,7 @@ const QUICK_ADD_FOCUS_MS = 100;
  * Cards drawn in the list's first frame. On a phone the summary and the tools above the list fill the first screen,
  * so these are already below the fold; the rest follow once that frame is painted.
  */
-const FIRST_FRAME_CARDS = 2;
+const FIRST_FRAME_CARDS = 1;
 
 export function SessionView(props: SessionViewInputs) {
   if (!props.session) {

@@ -74,7 +74,8 @@ it('a model reply whose texts are objects draws as text', async () => {
   expect(screen.getByText('Small steps.')).toBeInTheDocument();
   expect(screen.getByText('Call the landlord')).toBeInTheDocument();
   expect(screen.getByText('Ask about the boiler')).toBeInTheDocument();
-  expect(screen.getByText('Pay rent')).toBeInTheDocument();
+  // The second card is drawn just after the list's first frame.
+  expect(await screen.findByText('Pay rent')).toBeInTheDocument();
   expect(screen.queryByText(/null min|NaN|undefined/)).toBeNull();
 });
 
