@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { axeViolations, describeViolations } from './pages/axe';
 import { CalendarPage } from './pages/CalendarPage';
+import { CalmPage } from './pages/CalmPage';
 import { CapturePage } from './pages/CapturePage';
 import { ChatPage } from './pages/ChatPage';
 import { DataPage } from './pages/DataPage';
@@ -154,6 +155,13 @@ const SCREENS = {
     const session = await returning(s);
     await session.app.tab('Calm').click();
     await s.page.getByRole('heading', { name: 'Calm', exact: true }).waitFor();
+  },
+  'panic pacer': async (s) => {
+    // The disc never stops breathing; with reduced motion it steps instead, so the page settles to be read.
+    await returning(s, { enableReducedMotion: true });
+    const calm = new CalmPage(s.page);
+    await calm.calmNow.click();
+    await calm.pacer.waitFor();
   },
   'calm tool': async (s) => {
     const session = await returning(s);
