@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { axeViolations, describeViolations } from './pages/axe';
 import { CalendarPage } from './pages/CalendarPage';
+import { CalmPage } from './pages/CalmPage';
 import { CapturePage } from './pages/CapturePage';
 import { ChatPage } from './pages/ChatPage';
 import { DataPage } from './pages/DataPage';
@@ -91,7 +92,7 @@ async function calmTool(start: Start, card: string, title: string): Promise<void
   await start.page.getByRole('dialog', { name: title, exact: true }).waitFor();
 }
 
-const SCREENS: Record<string, (start: Start) => Promise<unknown>> = {
+const SCREENS = {
   'capture idle': (s) => returning(s),
   'capture options': async (s) => {
     await returning(s);
@@ -154,6 +155,13 @@ const SCREENS: Record<string, (start: Start) => Promise<unknown>> = {
     const session = await returning(s);
     await session.app.tab('Calm').click();
     await s.page.getByRole('heading', { name: 'Calm', exact: true }).waitFor();
+  },
+  'panic pacer': async (s) => {
+    // The disc never stops breathing; with reduced motion it steps instead, so the page settles to be read.
+    await returning(s, { enableReducedMotion: true });
+    const calm = new CalmPage(s.page);
+    await calm.calmNow.click();
+    await calm.pacer.waitFor();
   },
   'calm tool': async (s) => {
     const session = await returning(s);
@@ -242,7 +250,26 @@ const SCREENS: Record<string, (start: Start) => Promise<unknown>> = {
   'onboarding welcome': (s) => onboardingAt(s, 1),
   'onboarding key note': (s) => onboardingAt(s, 5),
   'onboarding consent': (s) => onboardingAt(s, 6),
-};
+} satisfies Record<string, (start: Start) => Promise<unknown>>;
+
+// Settings that combine with the modes: a coloured theme tints the page under the capture screen and the task list
+// (mint, and peach, the deepest tint for the level colours); high contrast over dark mode keeps its own colours.
+const COMBINATIONS: { name: string; settings: Record<string, unknown>; screens: (keyof typeof SCREENS)[] }[] = [
+  { name: 'mint theme', settings: { darkMode: 'light', appColorTheme: 'mint' }, screens: ['capture idle', 'session with a done card and an open menu'] },
+  { name: 'peach theme', settings: { darkMode: 'light', appColorTheme: 'peach' }, screens: ['capture idle', 'session with a done card and an open menu'] },
+  { name: 'dark with high contrast', settings: { darkMode: 'dark', enableHighContrastMode: true }, screens: ['tour card'] },
+];
+
+for (const { name: combination, settings, screens } of COMBINATIONS) {
+  test.describe(combination, () => {
+    for (const name of screens) {
+      test(`${name}: no WCAG violations`, async ({ page }) => {
+        await SCREENS[name]({ page, settings });
+        expect(describeViolations(await axeViolations(page))).toEqual([]);
+      });
+    }
+  });
+}
 
 for (const [mode, settings] of Object.entries(MODES)) {
   test.describe(mode, () => {

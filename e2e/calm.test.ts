@@ -83,7 +83,7 @@ test('the header Calm button opens the pacer on any view; the crisis card opens 
     await calm.app.tab(tab).click();
     await calm.calmNow.click();
     await expect(calm.phase(calm.pacer)).toHaveText('Breathe in');
-    await expect(calm.pacer.getByRole('button', { name: 'Close and return to the app' })).toHaveText("I'm okay");
+    await expect(calm.pacer.getByRole('button', { name: "I'm okay, close and return to the app" })).toHaveText("I'm okay");
     await page.clock.runFor(4000);
     await expect(calm.phase(calm.pacer)).toHaveText('Breathe out');
     // The pacer has no Escape.

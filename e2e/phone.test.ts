@@ -31,11 +31,11 @@ test('ticking, opening a menu and deleting keep the place in a long list', async
   await expect(last.getByRole('button', { name: 'Delete', exact: true })).toBeInViewport();
 
   const following = await session.cards.nth(1).getAttribute('aria-label');
-  page.once('dialog', (dialog) => void dialog.accept());
   const first = session.cards.first();
   await first.getByRole('button', { name: 'Task actions' }).click();
   await page.clock.runFor(500);
   await first.getByRole('button', { name: 'Delete', exact: true }).click();
+  await session.deleteQuestion.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(session.card(following ?? '').getByRole('button', { name: /^Mark as/ })).toBeFocused();
 });
 

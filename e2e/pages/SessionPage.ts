@@ -82,6 +82,11 @@ export class SessionPage {
     return this.page.getByRole('dialog', { name });
   }
 
+  /** The question a card's Delete asks before the task goes. */
+  get deleteQuestion(): Locator {
+    return this.page.getByRole('alertdialog', { name: 'Delete this task?' });
+  }
+
   get rewardPopup(): Locator {
     return this.page.getByRole('dialog').filter({ has: this.page.getByRole('button', { name: 'Skip for now' }) });
   }

@@ -7,12 +7,20 @@ import './calm.css';
 
 export const CLOSE_LABEL = 'Close and return to the app';
 
+/**
+ * The close button's name starts with the words it shows, so a user who says or reads what is on screen ("I'm
+ * okay") reaches it, and goes on to say where it leads.
+ */
+export function closeButtonName(text: string): string {
+  return CLOSE_LABEL.toLowerCase().startsWith(text.toLowerCase()) ? CLOSE_LABEL : `${text}, close and return to the app`;
+}
+
 type CloseButtonProps = { text: string; onClick: () => void };
 
 /** The X button at the top right of a tool or the pacer. */
 export function CalmCloseButton({ text, onClick }: CloseButtonProps) {
   return (
-    <button type="button" className="calm-close" aria-label={CLOSE_LABEL} onClick={onClick}>
+    <button type="button" className="calm-close" aria-label={closeButtonName(text)} onClick={onClick}>
       <CalmIcon name="x" className="calm-close-icon" />
       <span>{text}</span>
     </button>

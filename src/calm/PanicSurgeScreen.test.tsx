@@ -8,6 +8,8 @@ import { PanicSurgeScreen } from './PanicSurgeScreen';
 afterEach(tearDownCalmDevices);
 
 const OUT_BREATH = [30, 40, 30, 40, 30];
+// The pacer's way out names what it shows first.
+const OKAY = "I'm okay, close and return to the app";
 
 function openPacer() {
   const onClose = vi.fn();
@@ -48,7 +50,7 @@ describe('PanicSurgeScreen', () => {
 
   type Pacer = ReturnType<typeof openPacer>;
   it.each([
-    ['"I\'m okay"', () => void fireEvent.click(screen.getByRole('button', { name: 'Close and return to the app' }))],
+    ['"I\'m okay"', () => void fireEvent.click(screen.getByRole('button', { name: OKAY }))],
     ['the screen going away', (view: Pacer) => view.unmount()],
   ])('closing mid-phase through %s silences the tone within 0.2 s and nothing more follows', (_path, closeIt) => {
     const devices = setUpCalmDevices();
@@ -77,14 +79,14 @@ describe('PanicSurgeScreen', () => {
     expect(screen.getByRole('dialog', { name: 'Panic surge breathing' })).toHaveAccessibleDescription(
       'This is a panic surge. It will peak, then pass. Let the circle lead your breath — out for longer than in.',
     );
-    expect(screen.getByRole('button', { name: 'Close and return to the app' })).toHaveTextContent("I'm okay");
+    expect(screen.getByRole('button', { name: OKAY })).toHaveTextContent("I'm okay");
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
     expect(view.onClose).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'If you need urgent help now' }));
     expect(view.onShowCrisis).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Follow the circle. You\'re doing it right.')).toBeInTheDocument();
     expect(screen.getByText('A self-help tool, not medical treatment.')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Close and return to the app' }));
+    fireEvent.click(screen.getByRole('button', { name: OKAY }));
     expect(view.onClose).toHaveBeenCalledTimes(1);
   });
 

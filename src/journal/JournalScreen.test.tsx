@@ -62,6 +62,12 @@ const card = (heading: string) => screen.getByText(heading, { selector: '.jr-car
 
 const headerCount = () => document.querySelector('.jr-header .jr-muted')?.textContent;
 
+/** Keys go where the caret is, as they do on a phone. */
+function typeAtCaret(text: string) {
+  const field = document.activeElement as HTMLInputElement | HTMLTextAreaElement;
+  fireEvent.change(field, { target: { value: field.value + text } });
+}
+
 function openEntries() {
   fireEvent.click(button('Show entries'));
 }
@@ -98,6 +104,25 @@ describe('JournalScreen', () => {
     expect(screen.queryByPlaceholderText("What's on your mind?")).toBeNull();
     expect(headerCount()).toBe('2 entries');
     expect(card('Half a thought')).toBeInTheDocument();
+  });
+
+  it('opening the form puts the caret in the text, unless the user has already started on the title', () => {
+    vi.useFakeTimers();
+    const { root } = renderJournal();
+    fireEvent.click(button('New Entry'));
+    act(() => vi.advanceTimersByTime(100));
+    expect(screen.getByPlaceholderText("What's on your mind?")).toHaveFocus();
+
+    fireEvent.click(button('Cancel'));
+    fireEvent.click(button('New Entry'));
+    screen.getByPlaceholderText('Title (optional)').focus();
+    typeAtCaret('Lake');
+    // A busy page runs the opening's focus late, in the middle of the title.
+    act(() => vi.advanceTimersByTime(100));
+    typeAtCaret(' day');
+    fireEvent.change(screen.getByPlaceholderText("What's on your mind?"), { target: { value: 'We swam at dawn.' } });
+    fireEvent.click(button('Save Entry'));
+    expect(root().journalEntries[0]).toMatchObject({ goalSummary: 'Lake day', transcription: 'We swam at dawn.' });
   });
 
   it('never saves an empty text', () => {

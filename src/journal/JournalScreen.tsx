@@ -127,7 +127,13 @@ export function JournalScreen({
     }
     setComposerCategory(activeFilter ?? '');
     setIsComposerOpen(true);
-    focusTimerRef.current = timers.setTimeout(() => composerRef.current?.focus(), COMPOSER_FOCUS_MS);
+    // The caret goes to the text only if it is still where the tap left it: on a busy page the timer can run
+    // after the user has begun on the title, and moving it then would send the rest of the title into the text.
+    const openedFrom = document.activeElement;
+    focusTimerRef.current = timers.setTimeout(() => {
+      const active = document.activeElement;
+      if (active === openedFrom || active === null || active === document.body) composerRef.current?.focus();
+    }, COMPOSER_FOCUS_MS);
   }
 
   function saveEntry() {

@@ -90,6 +90,7 @@ function sessionOf(tasks: Task[], changes: Partial<BrainDumpSession> = {}): Brai
 }
 
 const cardOf = (title: string) => screen.getByRole('article', { name: title });
+const deleteQuestion = () => screen.getByRole('alertdialog', { name: 'Delete this task?' });
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
@@ -434,12 +435,12 @@ describe('focus after a change to the list', () => {
   });
 
   it('after a delete, focus goes to the next card, and to the add button once the list is empty', () => {
-    vi.spyOn(window, 'confirm').mockReturnValue(true);
     let left = tasks().slice(0, 2);
     const view = renderView(sessionOf(left));
     const remove = (title: string) => {
       fireEvent.click(within(cardOf(title)).getByRole('button', { name: 'Task actions' }));
       fireEvent.click(within(cardOf(title)).getByRole('button', { name: 'Delete' }));
+      fireEvent.click(within(deleteQuestion()).getByRole('button', { name: 'Delete' }));
       act(() => vi.advanceTimersByTime(TAP_GUARD_MS));
     };
     const deleted = (id: string) => {
@@ -600,14 +601,26 @@ describe('dialogs', () => {
     expect(cardOf('Pay rent')).not.toHaveTextContent('Blocked:');
   });
 
-  it('asks before deleting a task', () => {
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
+  it('asks before deleting a task: cancel keeps it and gives focus back, a double tap on Delete deletes once', () => {
     const view = renderView(sessionOf([makeTask({ id: 'a', title: 'Pay rent' })]));
-    for (let i = 0; i < 2; i += 1) {
-      fireEvent.click(screen.getByRole('button', { name: 'Task actions' }));
-      fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
-    }
-    expect(confirm).toHaveBeenCalledWith('Delete this task?');
+    const actions = () => within(cardOf('Pay rent')).getByRole('button', { name: 'Task actions' });
+    const ask = () => {
+      fireEvent.click(actions());
+      fireEvent.click(within(cardOf('Pay rent')).getByRole('button', { name: 'Delete' }));
+      return deleteQuestion();
+    };
+    expect(within(ask()).getByRole('button', { name: 'Cancel' })).toHaveFocus();
+    fireEvent.click(within(deleteQuestion()).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(actions()).toHaveFocus();
+    ask();
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(view.props.onTaskDelete).not.toHaveBeenCalled();
+    const confirm = within(ask()).getByRole('button', { name: 'Delete' });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(view.props.onTaskDelete).toHaveBeenCalledTimes(1);
     expect(view.props.onTaskDelete).toHaveBeenCalledWith('s1', 'a');
   });

@@ -14,6 +14,7 @@ import { afterPaint, type Cancel } from '../device/frames';
 import { isTtsSupported, speakText, stopAllSpeech } from '../device/narration';
 import type { NarrationState } from '../device/narration';
 import { announce } from '../device/theme';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { Icon } from '../ui/Icon';
 import { ActualTimeDialog } from './ActualTimeDialog';
 import { BlockTimeDialog } from './BlockTimeDialog';
@@ -309,11 +310,31 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
     setActualDialog({ taskId, field: decision.field });
   };
 
-  const handleDelete = (taskId: string) => {
-    // Asked first: the question itself stops a double tap, and the time is taken once it is answered.
-    if (!window.confirm('Delete this task?') || !listGuard.accept(getClock().now())) return;
-    rememberPlace('deleted', taskId);
-    onTaskDelete(session.id, taskId);
+  // A delete is asked first, in the app's own dialog. Its menu is gone by then, so a cancel hands focus back to
+  // the card's actions button; a confirm goes on to the card that takes the deleted one's place.
+  const [deletingId, setDeletingId] = useState<string | null>(null);
+  const deletingTask = taskById(deletingId);
+  const returnFocusTo = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const taskId = returnFocusTo.current;
+    if (!taskId || deletingId !== null) return;
+    returnFocusTo.current = null;
+    const cards = viewRef.current?.querySelectorAll<HTMLElement>('article[data-task-id]') ?? [];
+    const card = Array.from(cards).find((el) => el.dataset.taskId === taskId);
+    card?.querySelector<HTMLButtonElement>('button[aria-label="Task actions"]')?.focus({ preventScroll: true });
+  });
+  const handleDelete = (taskId: string) => setDeletingId(taskId);
+  const cancelDelete = () => {
+    returnFocusTo.current = deletingId;
+    setDeletingId(null);
+  };
+  const confirmDelete = () => {
+    if (!deletingTask) return;
+    setDeletingId(null);
+    // The answer starts the list's quiet window: a second tap where the dialog was lands on a list that moved.
+    listGuard.accept(getClock().now());
+    rememberPlace('deleted', deletingTask.id);
+    onTaskDelete(session.id, deletingTask.id);
   };
 
   const endReading = (token: number) => (state: NarrationState) => {
@@ -744,6 +765,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
       {reflectionTask ? (
         <ReflectionDialog key={reflectionTask.id} task={reflectionTask} onClose={() => setReflectionTaskId(null)} />
       ) : null}
+      {deletingTask ? <ConfirmDialog message="Delete this task?" onConfirm={confirmDelete} onCancel={cancelDelete} /> : null}
       {blockTask ? (
         <BlockTimeDialog
           task={blockTask}

@@ -52,6 +52,14 @@ describe('applyColorTheme', () => {
     expect(rootVar('--theme-border')).toBe('#6EE7B7');
     expect(bodyClasses()).toEqual(['theme-mint']);
     expect(document.body.style.backgroundColor).toBe('rgb(209, 250, 229)');
+    expect(rootVar('--text-warning')).toBe('#92400E');
+  });
+
+  it('white hands the link and level text shades back to the style sheet', () => {
+    applyColorTheme('peach');
+    applyColorTheme('white');
+    expect(rootVar('--primary-text')).toBe('');
+    expect(rootVar('--text-success')).toBe('');
   });
 
   it.each(['neon', 'deep sea', 'constructor', ''])('falls back to white colours and a valid class for %j', (name) => {
