@@ -14,8 +14,8 @@ const GOAL_MS = 100;
 // list. The cards are in the document once React has committed them; the next animation frame draws them, and the
 // frame has ended when the first task after its animation callbacks starts (a frame's style, layout and paint run
 // in one go, so no task can start inside it). That first task is either the probe's own message or any long task
-// queued before it (the save written just after the paint is one): a task queued after the paint is never counted,
-// while one that ran before the frame still delays the frame's callbacks and so is.
+// queued before it (drawing the rest of the cards just after that frame is one): a task queued after the paint is
+// never counted, while one that ran before the frame still delays the frame's callbacks and so is.
 const CAPTURE_PROBE = `(() => {
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
@@ -55,7 +55,7 @@ const CAPTURE_PROBE = `(() => {
 })();`;
 
 type ProbeWindow = { __tapAt?: number; __drawnAt?: number; __saveStartAt?: number; __savedAt?: number };
-type Run = { total: number; toSave: number; save: number };
+type Run = { total: number; saveAfterDrawn: number; save: number };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -89,13 +89,15 @@ async function captureOnce(browser: Browser, url: string): Promise<Run> {
     );
     await page.getByRole('button', { name: 'Break it down' }).click();
     await page.waitForFunction(() => typeof (window as ProbeWindow).__drawnAt === 'number', null, { timeout: 60_000 });
+    // The new session is written in an idle moment after the list is drawn.
+    await page.waitForFunction(() => typeof (window as ProbeWindow).__savedAt === 'number', null, { timeout: 60_000 });
     const t = await page.evaluate(() => {
       const w = window as ProbeWindow;
       return { tapAt: w.__tapAt ?? 0, drawnAt: w.__drawnAt ?? 0, saveStartAt: w.__saveStartAt ?? 0, savedAt: w.__savedAt ?? 0 };
     });
     return {
       total: t.drawnAt - t.tapAt - DEMO_BREAKDOWN_DELAY_MS,
-      toSave: t.saveStartAt - t.tapAt - DEMO_BREAKDOWN_DELAY_MS,
+      saveAfterDrawn: t.saveStartAt - t.drawnAt,
       save: t.savedAt - t.saveStartAt,
     };
   } finally {
@@ -112,8 +114,8 @@ try {
   const m = median(times);
   console.log(`capture to task list, demo mode, heavy store (CPU x${CPU_SLOWDOWN}, median of ${RUNS}, less the ${DEMO_BREAKDOWN_DELAY_MS} ms demo delay): ${m.toFixed(0)} ms`);
   console.log(`capture to task list, slowest of ${RUNS}: ${Math.max(...times).toFixed(0)} ms`);
-  console.log(`  of which tap to the sessions list being written (median): ${median(runs.map((r) => r.toSave)).toFixed(0)} ms`);
-  console.log(`  of which writing the sessions list under dumps (median): ${median(runs.map((r) => r.save)).toFixed(0)} ms`);
+  console.log(`every run (ms): ${[...times].sort((a, b) => a - b).map((ms) => ms.toFixed(0)).join(' ')}`);
+  console.log(`the sessions list is written after the list is drawn (median): ${median(runs.map((r) => r.saveAfterDrawn)).toFixed(0)} ms later, taking ${median(runs.map((r) => r.save)).toFixed(0)} ms`);
   console.log(`capture to task list goal (<= ${GOAL_MS} ms) met: ${m <= GOAL_MS ? 'yes' : 'no'}`);
 } finally {
   await app.close();

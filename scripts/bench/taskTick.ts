@@ -1,7 +1,8 @@
 // Ticking a task with the heavy 90-day store loaded and a session of 25 tasks shown, in headless Chromium with the
 // CPU slowed four times: the time from the tap to the next frame (goal: 95th percentile at most 50 ms), against a
-// bare page that draws 25 static cards and ticks one the same way, as a ratio. Every tick of the app includes the
-// root's save of the sessions list, as a real tap does.
+// bare page that draws 25 static cards and ticks one the same way, as a ratio. The page's date is shifted to the
+// store's present, while its frames and timers stay native; each tick is followed, in an idle moment, by the root's
+// save of the sessions list, which the next tick waits for.
 import type { Browser, Page } from '@playwright/test';
 import { seedStore, shiftPageDate, startBuiltApp } from '../bench-support/builtApp';
 import { generateHeavyStore, HEAVY_STORE_NOW } from '../../test/fixtures/heavyStore';
