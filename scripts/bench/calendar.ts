@@ -5,7 +5,7 @@
 // running JavaScript on the page, less that of an empty interaction measured the same way. The tab's first
 // opening also loads its code and is reported apart from the later openings.
 import type { CDPSession, Page } from '@playwright/test';
-import { scriptSeconds, seedStore, shiftPageDate, startBuiltApp } from '../bench-support/builtApp';
+import { scriptSeconds, seedStore, startBuiltApp } from '../bench-support/builtApp';
 import { median } from '../bench-support/timing';
 import { seededRandom } from '../../test/audioClock';
 import { generateHeavyStore, HEAVY_STORE_NOW } from '../../test/fixtures/heavyStore';
@@ -92,7 +92,7 @@ try {
     lumivane_hasSeenWalkthroughTourV2: 'true',
   };
   await seedStore(page, app.url, store);
-  await shiftPageDate(page, HEAVY_STORE_NOW);
+  await page.clock.setFixedTime(new Date(HEAVY_STORE_NOW));
   await page.goto(app.url);
   await page.locator(JOURNAL_TAB).waitFor();
   const cdp = await context.newCDPSession(page);

@@ -36,7 +36,7 @@ import { saveNoticeText, type UnsavedPiece } from './saveNotice';
 import { useLocalDayKey } from './useLocalDay';
 import { hasStoredFlag, storeFirstRunFlag } from './persistence';
 import { useRootSaves } from './useRootSaves';
-import { afterPaint, whenIdle } from '../device/frames';
+import { whenIdle } from '../device/frames';
 import { warmPatterns } from '../ai/warmPatterns';
 import { CRISIS_TABLES } from '../ai/crisisDetection';
 import { createRootStore, type RootStore } from './rootStore';
@@ -129,19 +129,14 @@ export function App() {
   const { onViewShown, isFirstViewShown } = useRootSaves(store, state, bootState);
   useEffect(() => {
     if (!isFirstViewShown) return;
-    // The task list is the screen a brain dump leads to: its code is fetched as soon as the first screen is drawn
-    // (the fetch and the compiling run beside the page), so it is ready however soon the first dump is sent.
-    const cancelPreload = afterPaint(() => void V.SessionView.preload());
-    const cancelIdle = whenIdle(() => {
+    return whenIdle(() => {
+      // The task list is the screen a brain dump leads to: have its code ready before the user gets there.
+      void V.SessionView.preload();
       // Settings open from every screen; their code is ready before the first tap on the gear.
       void V.SettingsScreen.preload();
       // Every brain dump and chat message is checked for crisis language the moment it is sent.
       warmPatterns(...CRISIS_TABLES);
     });
-    return () => {
-      cancelPreload();
-      cancelIdle();
-    };
   }, [isFirstViewShown]);
 
   // The help sheet lies above every screen that links to it (settings, chat, onboarding), so the root holds it.

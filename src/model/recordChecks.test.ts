@@ -137,6 +137,13 @@ it('checks every day of the to-do map and leaves out days left empty', () => {
   expect(report.droppedRecords).toBe(2);
 });
 
+it('keeps a to-do whose text has spaces around it as it is, with nothing reported', () => {
+  const report = createCheckReport();
+  const todos = [{ id: 'a', text: ' Buy milk ', done: true }];
+  expect(checkDailyTodoMap({ '2026-12-25': todos }, report)).toEqual({ '2026-12-25': todos });
+  expect(hasChanges(report)).toBe(false);
+});
+
 it('leaves settings fields of the wrong type to their defaults and keeps the rest', () => {
   const defaults = createDefaultSettings(new Date(2026, 11, 25));
   const report = createCheckReport();

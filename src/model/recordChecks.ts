@@ -345,8 +345,8 @@ export function checkSessions(value: unknown, report: CheckReport = createCheckR
 export function checkDailyTodo(value: unknown, report: CheckReport = createCheckReport()): DailyTodo | null {
   const fix = recordFixer(value, report, (record) => !!trimmedText(record.text));
   if (!fix) return null;
-  const text = trimmedText(fix.out.text);
-  if (fix.out.text !== text) fix.replace('text', text);
+  // Text typed with spaces around it is the user's and no damage; only text of another type is mended.
+  if (typeof fix.out.text !== 'string') fix.replace('text', trimmedText(fix.out.text));
   fix.boolean('done', false);
   return fix.out as DailyTodo;
 }
