@@ -17,7 +17,7 @@ import type { RootState } from './state';
 const FIRST_WRITE_LATEST_MS = 5000;
 // A later save waits for an idle moment after the change's paint, so that writing a large piece (the sessions list
 // is over a megabyte for a long history) delays neither that drawing nor the next tap; by then it runs anyway.
-const LATER_SAVE_LATEST_MS = 1000;
+const LATER_SAVE_LATEST_MS = 500;
 
 /** What the root gives back to the saves: the call made once its first view has drawn. */
 export type RootSaves = { onViewShown: () => void; isFirstViewShown: boolean };

@@ -430,6 +430,8 @@ describe('focus after a change to the list', () => {
     tickOf(ticked).focus();
     fireEvent.click(tickOf(ticked));
     view.rerender();
+    // Focus moves at the start of the next frame.
+    act(() => vi.advanceTimersByTime(FRAME_MS + 1));
     expect(tickOf(next)).toHaveFocus();
     expect(tickOf(ticked)).toHaveAccessibleName('Mark as incomplete');
   });
@@ -446,6 +448,7 @@ describe('focus after a change to the list', () => {
     const deleted = (id: string) => {
       left = left.filter((task) => task.id !== id);
       view.rerender(sessionOf(left));
+      act(() => vi.advanceTimersByTime(FRAME_MS + 1));
     };
     remove('Pay rent');
     deleted('t0');

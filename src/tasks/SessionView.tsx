@@ -262,7 +262,12 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
     const after = ticks.slice(pending.index).find(isWanted);
     const before = ticks.slice(0, pending.index).reverse().find(isWanted);
     const target = after ?? before ?? (pending.kind === 'deleted' ? addTaskRef.current : null);
-    target?.focus({ preventScroll: true });
+    if (!target) return;
+    // Moving focus brings the page's styles up to date: at the start of the next frame that update is the frame's
+    // own, instead of a second one in the tap.
+    requestAnimationFrame(() => {
+      if (target.isConnected) target.focus({ preventScroll: true });
+    });
   });
 
   const taskById = (id: string | null) => (id ? (session.tasks.find((task) => task.id === id) ?? null) : null);
