@@ -3,8 +3,8 @@
 // the first screen is idle (it is the costliest step of a start with a full store) but happens at once when a
 // change, a page hide or the root's end comes first, and at the latest after 5 s. Later saves run in the first
 // idle moment after the paint of a change, for whatever changed since the last write; a page hide or the root's end
-// writes at once, so a pending change is never lost. When the storage layer suspends writes (a restore or clearing all data, then a
-// reload), every pending save is dropped and none is scheduled again.
+// writes at once, so a pending change is never lost. When the storage layer suspends writes (a restore or clearing
+// all data, then a reload), every pending save is dropped and none is scheduled again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { timers } from '../device/clock';
 import { idleAfterPaint, whenIdle } from '../device/frames';

@@ -11,12 +11,14 @@ export type Cancel = () => void;
  */
 export function afterPaint(task: () => void, latestMs = 250): Cancel {
   let isDone = false;
+  let fallback: TimerHandle | null = null;
   const run = () => {
     if (isDone) return;
     isDone = true;
+    timers.clearTimeout(fallback);
     task();
   };
-  const fallback = timers.setTimeout(run, latestMs);
+  fallback = timers.setTimeout(run, latestMs);
   let next: TimerHandle | null = null;
   const frame =
     typeof requestAnimationFrame === 'function'

@@ -315,24 +315,11 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
     setActualDialog({ taskId, field: decision.field });
   };
 
-  // A delete is asked first, in the app's own dialog. Its menu is gone by then, so a cancel hands focus back to
-  // the card's actions button; a confirm goes on to the card that takes the deleted one's place.
+  // A delete is asked first, in the app's own dialog; a cancel leaves focus on the card's actions button, a confirm
+  // goes on to the card that takes the deleted one's place.
   const [deletingId, setDeletingId] = useState<string | null>(null);
   const deletingTask = taskById(deletingId);
-  const returnFocusTo = useRef<string | null>(null);
-  useLayoutEffect(() => {
-    const taskId = returnFocusTo.current;
-    if (!taskId || deletingId !== null) return;
-    returnFocusTo.current = null;
-    const cards = viewRef.current?.querySelectorAll<HTMLElement>('article[data-task-id]') ?? [];
-    const card = Array.from(cards).find((el) => el.dataset.taskId === taskId);
-    card?.querySelector<HTMLButtonElement>('button[aria-label="Task actions"]')?.focus({ preventScroll: true });
-  });
   const handleDelete = (taskId: string) => setDeletingId(taskId);
-  const cancelDelete = () => {
-    returnFocusTo.current = deletingId;
-    setDeletingId(null);
-  };
   const confirmDelete = () => {
     if (!deletingTask) return;
     setDeletingId(null);
@@ -770,7 +757,7 @@ function ActiveSession(props: SessionViewInputs & { session: BrainDumpSession })
       {reflectionTask ? (
         <ReflectionDialog key={reflectionTask.id} task={reflectionTask} onClose={() => setReflectionTaskId(null)} />
       ) : null}
-      {deletingTask ? <ConfirmDialog message="Delete this task?" onConfirm={confirmDelete} onCancel={cancelDelete} /> : null}
+      {deletingTask ? <ConfirmDialog message="Delete this task?" onConfirm={confirmDelete} onCancel={() => setDeletingId(null)} /> : null}
       {blockTask ? (
         <BlockTimeDialog
           task={blockTask}

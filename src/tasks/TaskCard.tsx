@@ -79,6 +79,7 @@ function TaskCardView({
   onStopSpeaking,
 }: TaskCardProps) {
   const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const menuButtonRef = useRef<HTMLButtonElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
   // A menu opened near the bottom of the screen would open out of sight, under the bottom bar.
   useEffect(() => {
@@ -172,6 +173,7 @@ function TaskCardView({
             <h3 className="task-title sv-task-title">{text(task.title, 'task-title-bionic')}</h3>
             <button
               type="button"
+              ref={menuButtonRef}
               className="sv-icon-button"
               aria-label="Task actions"
               aria-expanded={isMenuOpen}
@@ -342,7 +344,9 @@ function TaskCardView({
                   type="button"
                   className={entry.isDanger ? 'sv-menu-item is-danger' : 'sv-menu-item'}
                   onClick={() => {
+                    // A closing menu hands focus back to its button, so a dialog the entry opens returns it there.
                     setIsMenuOpen(false);
+                    menuButtonRef.current?.focus({ preventScroll: true });
                     entry.action();
                   }}
                 >
